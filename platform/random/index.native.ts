@@ -1,0 +1,10 @@
+import * as ExpoCrypto from 'expo-crypto';
+
+import type { GetRandomValues } from './types';
+
+export const getRandomValues: GetRandomValues = (array) => {
+  if (typeof ExpoCrypto.getRandomValues !== 'function') {
+    throw new Error('No secure random source is available on this platform');
+  }
+  return ExpoCrypto.getRandomValues(array);
+};

@@ -1,0 +1,10 @@
+import type { GetRandomValues } from './types';
+
+// Web browsers and Node (>= 19) both expose Web Crypto on globalThis.
+export const getRandomValues: GetRandomValues = (array) => {
+  const source = globalThis.crypto;
+  if (!source || typeof source.getRandomValues !== 'function') {
+    throw new Error('No secure random source is available on this platform');
+  }
+  return source.getRandomValues(array);
+};

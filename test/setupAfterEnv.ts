@@ -1,0 +1,12 @@
+type Globals = typeof globalThis & {
+  __persisted: Record<string, string>;
+  __secureStore: Map<string, string>;
+  __deviceLocale?: string;
+};
+
+beforeEach(() => {
+  const g = globalThis as Globals;
+  for (const key of Object.keys(g.__persisted)) delete g.__persisted[key];
+  g.__secureStore.clear();
+  delete g.__deviceLocale;
+});
