@@ -6,5 +6,6 @@ export const getRandomValues: GetRandomValues = (array) => {
   if (typeof ExpoCrypto.getRandomValues !== 'function') {
     throw new Error('No secure random source is available on this platform');
   }
-  return ExpoCrypto.getRandomValues(array);
+  ExpoCrypto.getRandomValues(array);
+  return array;
 };

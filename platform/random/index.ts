@@ -6,5 +6,6 @@ export const getRandomValues: GetRandomValues = (array) => {
   if (!source || typeof source.getRandomValues !== 'function') {
     throw new Error('No secure random source is available on this platform');
   }
-  return source.getRandomValues(array);
+  source.getRandomValues(array);
+  return array;
 };

@@ -1,2 +1,4 @@
+export type RandomArray = Uint8Array<ArrayBuffer> | Uint16Array<ArrayBuffer> | Uint32Array<ArrayBuffer>;
+
 /** Fills the array with cryptographically secure random values and returns it. */
-export type GetRandomValues = <T extends Uint8Array | Uint16Array | Uint32Array>(array: T) => T;
+export type GetRandomValues = <T extends RandomArray>(array: T) => T;

@@ -1,0 +1,20 @@
+import { base64 } from '@scure/base';
+import * as SecureStore from 'expo-secure-store';
+
+import type { SecureKeyStore } from './types';
+
+const ENTRY = 'sentrovo_data_key';
+// Readable in the background after the first unlock, and never carried to another device by a backup.
+const OPTIONS: SecureStore.SecureStoreOptions = {
+  keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY,
+};
+
+export const secureKeyStore: SecureKeyStore = {
+  async load() {
+    const text = await SecureStore.getItemAsync(ENTRY, OPTIONS);
+    return text === null ? null : base64.decode(text);
+  },
+  async save(key) {
+    await SecureStore.setItemAsync(ENTRY, base64.encode(key), OPTIONS);
+  },
+};

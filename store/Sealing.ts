@@ -1,0 +1,68 @@
+import { xchacha20poly1305 } from '@noble/ciphers/chacha.js';
+import { base64 } from '@scure/base';
+
+import { getRandomValues } from '../platform/random';
+import type { DataKey } from './DataKey';
+import { utf8Decode, utf8Encode } from './utf8';
+
+/** No JSON text can begin with "~", so this prefix alone tells a sealed text from a plain one. */
+export const SEALED_PREFIX = '~xc1:';
+export const NONCE_BYTES = 24;
+
+export class SealError extends Error {
+  override name = 'SealError';
+}
+
+export interface Sealer {
+  seal(key: string, text: string): Promise<string>;
+  unseal(key: string, text: string): Promise<string>;
+}
+
+export function isSealed(text: string): boolean {
+  return text.startsWith(SEALED_PREFIX);
+}
+
+// The store key is bound in as associated data, so a sealed text copied under another key fails.
+export function sealText(dataKey: Uint8Array, key: string, text: string): string {
+  const nonce = getRandomValues(new Uint8Array(NONCE_BYTES));
+  const sealed = xchacha20poly1305(dataKey, nonce, utf8Encode(key)).encrypt(utf8Encode(text));
+  const out = new Uint8Array(NONCE_BYTES + sealed.length);
+  out.set(nonce);
+  out.set(sealed, NONCE_BYTES);
+  return SEALED_PREFIX + base64.encode(out);
+}
+
+export function unsealText(dataKey: Uint8Array, key: string, text: string): string {
+  if (!isSealed(text)) throw new SealError('not a sealed text');
+  let bytes: Uint8Array;
+  try {
+    bytes = base64.decode(text.slice(SEALED_PREFIX.length));
+  } catch {
+    throw new SealError('malformed sealed text');
+  }
+  if (bytes.length < NONCE_BYTES + 16) throw new SealError('malformed sealed text');
+  try {
+    const cipher = xchacha20poly1305(dataKey, bytes.subarray(0, NONCE_BYTES), utf8Encode(key));
+    return utf8Decode(cipher.decrypt(bytes.subarray(NONCE_BYTES)));
+  } catch {
+    throw new SealError('authentication failed');
+  }
+}
+
+export function createSealer(dataKey: DataKey): Sealer {
+  return {
+    async seal(key, text) {
+      return sealText(await dataKey.obtain(), key, text);
+    },
+    async unseal(key, text) {
+      let secret: Uint8Array | null;
+      try {
+        secret = await dataKey.read();
+      } catch {
+        throw new SealError('data key unavailable');
+      }
+      if (!secret) throw new SealError('data key missing');
+      return unsealText(secret, key, text);
+    },
+  };
+}
