@@ -55,3 +55,182 @@ jest.mock('expo-localization', () => ({
 jest.mock('react-native-quick-crypto', () => ({
   scrypt: require('crypto').scrypt,
 }));
+
+// An in-memory stand-in for the Google Mobile Ads SDK: the interstitial's events and loaded flag,
+// the banner view, UMP consent and start-up. Tests steer it through `__fake` (see FakeAdsControl
+// in the ads tests): consent answers, the outcome of the next load, and a log of SDK calls.
+jest.mock('react-native-google-mobile-ads', () => {
+  const path = require('path');
+  const React = require('react');
+  const { View } = require('react-native');
+  // The published test units and the event names are the SDK's own plain tables.
+  const sdkSource = path.join(path.dirname(require.resolve('react-native-google-mobile-ads/package.json')), 'src');
+  const { TestIds } = require(path.join(sdkSource, 'TestIds'));
+  const { AdEventType } = require(path.join(sdkSource, 'AdEventType'));
+  const { BannerAdSize } = require(path.join(sdkSource, 'BannerAdSize'));
+
+  const fake = {
+    consent: {
+      canRequestAds: true,
+      gdprApplies: false,
+      selectPersonalisedAds: false,
+      fails: false,
+    },
+    /** What the next interstitial load() leads to: a LOADED or an ERROR event. */
+    nextLoad: 'loaded' as 'loaded' | 'error',
+    /** 'create <unit>', 'load', 'loaded', 'load error', 'show', 'closed', 'initialize', in order. */
+    log: [] as string[],
+    /** Every interstitial object made, newest last. */
+    interstitials: [] as unknown[],
+  };
+  const later = (task: () => void) => void Promise.resolve().then(task);
+
+  class InterstitialAd {
+    loaded = false;
+    private loading = false;
+    private showing = false;
+    private destroyed = false;
+    private readonly listeners = new Map<string, Set<Function>>();
+
+    readonly adUnitId: string;
+    readonly requestOptions: { [key: string]: unknown };
+
+    private constructor(adUnitId: string, requestOptions: { [key: string]: unknown }) {
+      this.adUnitId = adUnitId;
+      this.requestOptions = requestOptions;
+    }
+
+    static createForAdRequest(adUnitId: string, requestOptions: { [key: string]: unknown } = {}) {
+      const ad = new InterstitialAd(adUnitId, requestOptions);
+      fake.interstitials.push(ad);
+      fake.log.push(`create ${adUnitId}`);
+      return ad;
+    }
+
+    addAdEventListener(type: string, listener: (payload?: unknown) => void) {
+      if (this.destroyed) throw new Error('InterstitialAd.addAdEventListener(*) ad destroyed.');
+      const set = this.listeners.get(type) ?? new Set<Function>();
+      this.listeners.set(type, set);
+      set.add(listener);
+      return () => set.delete(listener);
+    }
+
+    removeAllListeners() {
+      this.listeners.clear();
+    }
+
+    private emit(type: string, payload?: unknown) {
+      if (this.destroyed) return;
+      if (type === AdEventType.LOADED) this.loaded = true;
+      if (type === AdEventType.CLOSED || type === AdEventType.ERROR) {
+        this.loaded = false;
+        this.loading = false;
+        this.showing = false;
+      }
+      for (const listener of [...(this.listeners.get(type) ?? [])]) listener(payload);
+    }
+
+    load() {
+      if (this.destroyed || this.loaded || this.loading) return;
+      this.loading = true;
+      fake.log.push('load');
+      const outcome = fake.nextLoad;
+      later(() => {
+        this.loading = false;
+        if (outcome === 'loaded') {
+          fake.log.push('loaded');
+          this.emit(AdEventType.LOADED);
+        } else {
+          fake.log.push('load error');
+          this.emit(AdEventType.ERROR, { code: 'googleMobileAds/no-fill', message: 'No fill.' });
+        }
+      });
+    }
+
+    show() {
+      if (this.destroyed) throw new Error('InterstitialAd.show() has been destroyed.');
+      if (!this.loaded) return Promise.reject(new Error('InterstitialAd.show() has not loaded.'));
+      if (this.showing) return Promise.reject(new Error('InterstitialAd.show() in progress.'));
+      this.showing = true;
+      fake.log.push('show');
+      later(() => {
+        this.emit(AdEventType.OPENED);
+        later(() => {
+          fake.log.push('closed');
+          this.emit(AdEventType.CLOSED);
+        });
+      });
+      return Promise.resolve();
+    }
+
+    destroy() {
+      this.destroyed = true;
+      this.loaded = false;
+      this.listeners.clear();
+    }
+  }
+
+  // The banner view draws as a plain view that carries its props, so tests can read the unit and
+  // request options and fire `adFailedToLoad` / `adLoaded` on it.
+  const BannerAd = (props: { [key: string]: unknown }) => React.createElement(View, { testID: 'BannerAd', ...props });
+
+  const consentInfo = () => ({
+    status: fake.consent.canRequestAds ? 'OBTAINED' : 'REQUIRED',
+    canRequestAds: fake.consent.canRequestAds,
+    privacyOptionsRequirementStatus: 'NOT_REQUIRED',
+    isConsentFormAvailable: true,
+  });
+  const AdsConsent = {
+    gatherConsent: async () => {
+      if (fake.consent.fails) throw new Error('Consent form unavailable offline');
+      return consentInfo();
+    },
+    getConsentInfo: async () => consentInfo(),
+    getGdprApplies: async () => fake.consent.gdprApplies,
+    getUserChoices: async () => ({ selectPersonalisedAds: fake.consent.selectPersonalisedAds }),
+  };
+
+  const mobileAds = () => ({
+    initialize: async () => {
+      fake.log.push('initialize');
+      return [];
+    },
+  });
+
+  return {
+    __esModule: true,
+    default: mobileAds,
+    TestIds,
+    AdEventType,
+    BannerAdSize,
+    BannerAd,
+    InterstitialAd,
+    AdsConsent,
+    __fake: fake,
+  };
+});
+
+// Font loading and the splash screen are native services; the fakes record calls and complete.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  loadAsync: jest.fn(async () => undefined),
+  isLoaded: jest.fn(() => true),
+}));
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(async () => true),
+  hideAsync: jest.fn(async () => undefined),
+  setOptions: jest.fn(),
+}));
+
+// The app config is evaluated by the Expo CLI, not by jest; give expo-constants its essentials.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const constants = Object.create(actual.default, {
+    expoConfig: { value: { name: 'Sentrovo', slug: 'sentrovo', scheme: 'sentrovo' } },
+    executionEnvironment: { value: 'bare' },
+  });
+  return { ...actual, __esModule: true, default: constants };
+});
+
+// Safe-area insets come from the native view; the library's own mock supplies fixed metrics.
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

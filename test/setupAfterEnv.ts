@@ -1,3 +1,5 @@
+import '@testing-library/react-native/build/matchers/extend-expect';
+
 type Globals = typeof globalThis & {
   __persisted: Record<string, string>;
   __secureStore: Map<string, string>;

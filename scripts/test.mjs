@@ -1,0 +1,72 @@
+#!/usr/bin/env node
+// Runs every check of the project in turn and ends with one line that sums them all:
+// lint and typecheck count as one check each; jest and the browser tests count their tests.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const root = new URL('..', import.meta.url).pathname;
+const reports = join(root, 'artifacts', 'reports');
+mkdirSync(reports, { recursive: true });
+const only = process.argv.slice(2);
+const wanted = (step) => only.length === 0 || only.includes(step);
+
+let passed = 0;
+let failed = 0;
+const summary = [];
+
+function run(command, args, env = {}) {
+  console.log(`\n$ ${command} ${args.join(' ')}`);
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+  return result.status === 0;
+}
+
+function check(name, ok) {
+  if (ok) passed++;
+  else failed++;
+  summary.push(`${name}: ${ok ? 'passed' : 'FAILED'}`);
+}
+
+function counted(name, reportFile, read) {
+  if (!existsSync(reportFile)) {
+    failed++;
+    summary.push(`${name}: no report (the runner crashed)`);
+    return;
+  }
+  const { ok, bad } = read(JSON.parse(readFileSync(reportFile, 'utf8')));
+  passed += ok;
+  failed += bad;
+  summary.push(`${name}: ${ok} passed, ${bad} failed`);
+}
+
+if (wanted('lint')) check('lint', run('npx', ['eslint', '.', '--max-warnings=0']));
+if (wanted('typecheck')) check('typecheck', run('npx', ['tsc', '--noEmit', '-p', '.']));
+
+if (wanted('unit')) {
+  const file = join(reports, 'jest.json');
+  run('npx', ['jest', '--ci', '--json', `--outputFile=${file}`]);
+  counted('unit tests', file, (r) => ({
+    ok: r.numPassedTests,
+    // A suite that fails to load runs no test, so it counts as one failure of its own.
+    bad: r.numFailedTests + r.testResults.filter((s) => s.status === 'failed' && s.assertionResults.length === 0).length,
+  }));
+}
+
+if (wanted('native') && existsSync(join(root, 'scripts', 'checkNative.mjs'))) {
+  check('native configuration', run('node', ['scripts/checkNative.mjs']));
+}
+
+const e2eSpecs = existsSync(join(root, 'e2e')) ? readdirSync(join(root, 'e2e')).filter((f) => f.endsWith('.spec.ts')) : [];
+if (wanted('e2e') && e2eSpecs.length > 0) {
+  const built = run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], { EXPO_OFFLINE: '1' });
+  check('web build', built);
+  if (built) {
+    const file = join(reports, 'e2e.json');
+    run('npx', ['playwright', 'test', '--config', 'e2e/playwright.config.ts'], { PLAYWRIGHT_JSON_OUTPUT_NAME: file });
+    counted('browser tests', file, (r) => ({ ok: r.stats.expected + r.stats.flaky, bad: r.stats.unexpected }));
+  }
+}
+
+console.log('\n' + summary.join('\n'));
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed > 0 ? 1 : 0);
