@@ -1,0 +1,9 @@
+import { getLocales } from 'expo-localization';
+
+/**
+ * The language tag of the device's preferred locale, such as "tr-TR", or undefined when the device
+ * names none. Read afresh on every call, so a change of the device language is followed.
+ */
+export function getDeviceLanguageTag(): string | undefined {
+  return getLocales()[0]?.languageTag || undefined;
+}
