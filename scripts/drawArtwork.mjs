@@ -1,0 +1,106 @@
+// Draws every picture in assets/: the introduction and preloading animations and
+// the app icons. Fully deterministic, so re-running it reproduces the same files.
+//   node scripts/drawArtwork.mjs
+import { mkdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { DB_SIZE, DB_THEMES, drawDatabase } from './artwork/database.mjs';
+import { EDU_HEIGHT, EDU_WIDTH, drawCheck, drawGenerate, drawStore } from './artwork/education.mjs';
+import { writeGif, writePng } from './artwork/encode.mjs';
+import { drawAdaptiveForeground, drawFavicon, drawIcon, drawSplash } from './artwork/icons.mjs';
+import { C } from './artwork/motifs.mjs';
+import { Surface } from './artwork/raster.mjs';
+
+const ASSETS = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets');
+
+// Brand colours that the palette must reproduce exactly.
+const KEY_COLOURS = [C.blue, C.white, C.tint, C.green, C.greenSoft, C.ink, C.grey1, C.eduBackground];
+
+const animations = [
+  // 600 x 840 px: sharp at 2x for the 300 x 420 point frame of a 375-point window.
+  {
+    file: 'checkPasswordEducation.gif',
+    w: EDU_WIDTH,
+    h: EDU_HEIGHT,
+    scale: 2,
+    frames: 42,
+    delay: 70,
+    bg: C.eduBackground,
+    draw: drawCheck,
+  },
+  {
+    file: 'generatePasswordEducation.gif',
+    w: EDU_WIDTH,
+    h: EDU_HEIGHT,
+    scale: 2,
+    frames: 44,
+    delay: 60,
+    bg: C.eduBackground,
+    draw: drawGenerate,
+  },
+  {
+    file: 'storePasswordEducation.gif',
+    w: EDU_WIDTH,
+    h: EDU_HEIGHT,
+    scale: 2,
+    frames: 42,
+    delay: 70,
+    bg: C.eduBackground,
+    draw: drawStore,
+  },
+  {
+    file: 'databaseLight.gif',
+    w: DB_SIZE,
+    h: DB_SIZE,
+    scale: 2,
+    frames: 40,
+    delay: 60,
+    bg: DB_THEMES.light.background,
+    draw: (s, t) => drawDatabase(s, t, 'light'),
+  },
+  {
+    file: 'databaseDark.gif',
+    w: DB_SIZE,
+    h: DB_SIZE,
+    scale: 2,
+    frames: 40,
+    delay: 60,
+    bg: DB_THEMES.dark.background,
+    draw: (s, t) => drawDatabase(s, t, 'dark'),
+  },
+];
+
+mkdirSync(ASSETS, { recursive: true });
+
+for (const a of animations) {
+  const started = Date.now();
+  const frames = [];
+  let width = 0;
+  let height = 0;
+  for (let i = 0; i < a.frames; i++) {
+    const s = new Surface(a.w, a.h, a.scale, a.bg);
+    a.draw(s, i / a.frames);
+    frames.push(s.toRGBA());
+    width = s.w;
+    height = s.h;
+  }
+  const { bytes, colours } = writeGif(join(ASSETS, a.file), frames, width, height, {
+    delay: a.delay,
+    keyColours: [...KEY_COLOURS, a.bg],
+  });
+  console.log(
+    `${a.file}: ${width}x${height}, ${a.frames} frames, ${colours} colours, ${(bytes / 1024).toFixed(1)} KB, ${((Date.now() - started) / 1000).toFixed(1)} s`,
+  );
+}
+
+const stills = [
+  { file: 'icon.png', surface: drawIcon(1024), opaque: true },
+  { file: 'adaptive-icon.png', surface: drawAdaptiveForeground() },
+  { file: 'splash-icon.png', surface: drawSplash() },
+  { file: 'favicon.png', surface: drawFavicon() },
+];
+for (const { file, surface, opaque } of stills) {
+  const { bytes } = writePng(join(ASSETS, file), surface.toRGBA(), surface.w, surface.h, { opaque });
+  console.log(`${file}: ${surface.w}x${surface.h}, ${(bytes / 1024).toFixed(1)} KB`);
+}
