@@ -7,7 +7,25 @@ function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
+/**
+ * A setting whose default lives where it is used: the production ad units fall back to the ad
+ * SDK's published test units, which only the ad code can import (the SDK does not load on web).
+ */
+function optionalSetting(value: string | undefined): string | undefined {
+  return value !== undefined && value !== '' ? value : undefined;
+}
+
 export const BuildSettings = {
   /** The app's own URL scheme for deep links. */
   urlScheme: setting(process.env.EXPO_PUBLIC_URL_SCHEME, 'sentrovo'),
+
+  /** Production AdMob units; unset, each falls back to the SDK's test unit of its kind. */
+  adMobBannerAndroid: optionalSetting(process.env.EXPO_PUBLIC_ADMOB_BANNER_ANDROID),
+  adMobBannerIos: optionalSetting(process.env.EXPO_PUBLIC_ADMOB_BANNER_IOS),
+  adMobInterstitialAndroid: optionalSetting(process.env.EXPO_PUBLIC_ADMOB_INTER_ANDROID),
+  adMobInterstitialIos: optionalSetting(process.env.EXPO_PUBLIC_ADMOB_INTER_IOS),
+
+  /** AdMob app ids for the native config; the defaults are Google's published sample apps. */
+  adMobAppIdAndroid: setting(process.env.EXPO_PUBLIC_ADMOB_APP_ID_ANDROID, 'ca-app-pub-3940256099942544~3347511713'),
+  adMobAppIdIos: setting(process.env.EXPO_PUBLIC_ADMOB_APP_ID_IOS, 'ca-app-pub-3940256099942544~1458002511'),
 } as const;

@@ -1,0 +1,66 @@
+import { Pressable, type PressableProps, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+
+import { ButtonType } from './ButtonType';
+import type { ColorName } from './Colors';
+import { Text } from './Text';
+import { useThemeColor } from './useThemeColor';
+
+export { ButtonType };
+
+const PRESSED_OPACITY = 0.6;
+
+const COLORS_BY_TYPE: Record<ButtonType, { fill: ColorName; label: ColorName }> = {
+  [ButtonType.primary]: { fill: 'primaryButton', label: 'primaryButtonText' },
+  [ButtonType.secondary]: { fill: 'secondaryButton', label: 'secondaryButtonText' },
+  [ButtonType.commerce]: { fill: 'commerceButton', label: 'commerceButtonText' },
+  [ButtonType.destructive]: { fill: 'destructiveButton', label: 'destructiveButtonText' },
+  [ButtonType.tertiary]: { fill: 'background', label: 'tint' },
+};
+
+export type ButtonProps = Omit<PressableProps, 'style' | 'children'> & {
+  text: string;
+  type?: ButtonType;
+  style?: StyleProp<ViewStyle>;
+};
+
+// A type that is missing, or that reaches us from an untyped caller, draws as primary.
+function isButtonType(value: unknown): value is ButtonType {
+  return (Object.values(ButtonType) as unknown[]).includes(value);
+}
+
+export function Button({ text, type, style, accessibilityLabel, ...rest }: ButtonProps) {
+  const colors = COLORS_BY_TYPE[isButtonType(type) ? type : ButtonType.primary];
+  const fill = useThemeColor(colors.fill);
+  const label = useThemeColor(colors.label);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? text}
+      {...rest}
+      // The pressed opacity comes last so that no caller style can change it.
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor: fill },
+        style,
+        pressed && { opacity: PRESSED_OPACITY },
+      ]}
+    >
+      <Text style={[styles.label, { color: label }]}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: '95%',
+    height: 40,
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 10,
+  },
+  label: {
+    fontSize: 16,
+    fontWeight: '500',
+  },
+});

@@ -1,0 +1,7 @@
+export enum ButtonType {
+  primary = 'primary',
+  secondary = 'secondary',
+  commerce = 'commerce',
+  destructive = 'destructive',
+  tertiary = 'tertiary',
+}
