@@ -46,7 +46,7 @@ describe('sealed texts', () => {
   it.each([
     ['an altered character', (t: string) => t.slice(0, -3) + (t.at(-3) === 'A' ? 'B' : 'A') + t.slice(-2)],
     ['a cut-off end', (t: string) => t.slice(0, -8)],
-    ['broken encoding', (t: string) => `${SEALED_PREFIX}%%%`],
+    ['broken encoding', () => `${SEALED_PREFIX}%%%`],
   ])('rejects %s', (_name, alter) => {
     const sealed = sealText(key, 'storage', '[]');
     expect(() => unsealText(key, 'storage', alter(sealed))).toThrow(SealError);

@@ -1,0 +1,25 @@
+import { StatusBar } from 'expo-status-bar';
+import { RootSiblingParent } from 'react-native-root-siblings';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppFrame } from '../platform/appFrame';
+import { useColorScheme } from '../ui/useColorScheme';
+import { RootNavigator } from './RootNavigator';
+import { StartupLoader } from './StartupLoader';
+
+export default function App() {
+  const ready = StartupLoader.useReady();
+  const colorScheme = useColorScheme();
+  // Until start-up is over the splash screen covers the window.
+  if (!ready) return null;
+  return (
+    <SafeAreaProvider>
+      <RootSiblingParent>
+        <AppFrame colorScheme={colorScheme}>
+          <RootNavigator colorScheme={colorScheme} />
+        </AppFrame>
+        <StatusBar />
+      </RootSiblingParent>
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,67 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { InterstitialAd } from '../ads/InterstitialAd';
+import { Strings } from '../i18n/Strings';
+import { Text } from '../ui/Text';
+import { useColorScheme } from '../ui/useColorScheme';
+import { View } from '../ui/View';
+import { Layout } from './Layout';
+import { takeInitialTabParams } from './LinkingConfiguration';
+import type { RootStackParamList } from './navigationTypes';
+
+export const PROGRESS_STEP = 4;
+export const PROGRESS_INTERVAL_MS = 150;
+
+const PICTURES = {
+  light: require('../assets/databaseLight.gif'),
+  dark: require('../assets/databaseDark.gif'),
+};
+
+export function PreloadingScreen({ navigation }: NativeStackScreenProps<RootStackParamList, 'Preloading'>) {
+  const [progress, setProgress] = useState(0);
+  const scheme = useColorScheme();
+
+  useEffect(() => {
+    if (progress < 100) {
+      const timer = setTimeout(() => setProgress(progress + PROGRESS_STEP), PROGRESS_INTERVAL_MS);
+      return () => clearTimeout(timer);
+    }
+    let active = true;
+    InterstitialAd.show()
+      .catch((error: unknown) => console.warn('The interstitial before the tabs failed:', error))
+      // Whatever the ad did, the tabs follow: this screen never stays at 100%.
+      .finally(() => {
+        if (active) navigation.replace('Root', takeInitialTabParams());
+      });
+    return () => {
+      active = false;
+    };
+  }, [progress, navigation]);
+
+  const side = Layout.window.width;
+  return (
+    <View style={styles.screen}>
+      <Image
+        source={PICTURES[scheme]}
+        style={{ width: side, height: side }}
+        contentFit="contain"
+        autoplay
+        accessibilityIgnoresInvertColors
+        testID={`preloading-picture-${scheme}`}
+      />
+      <Text style={styles.title}>{Strings.get('database_analysis_text')}</Text>
+      <Text style={styles.progress} testID="preloading-progress" accessibilityLiveRegion="polite">
+        {`${progress}%`}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 22, fontWeight: '600', marginTop: 10 },
+  progress: { fontSize: 20, marginTop: 8, fontVariant: ['tabular-nums'] },
+});

@@ -1,0 +1,49 @@
+import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { SettingsModel } from '../store/SettingsModel';
+import type { ColorScheme } from '../ui/Colors';
+import { FirstLaunchScreen } from './FirstLaunchScreen';
+import { LinkingConfiguration } from './LinkingConfiguration';
+import type { RootStackParamList } from './navigationTypes';
+import { PreloadingScreen } from './PreloadingScreen';
+import { RootTabNavigator } from './RootTabNavigator';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export function RootNavigator({ colorScheme }: { colorScheme: ColorScheme }) {
+  const [loading, setLoading] = useState(true);
+  const [firstLaunch, setFirstLaunch] = useState(true);
+
+  // The spinner is the first frame; the flag is read once, right after it, and fixes the route.
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- a one-time read of the settings mirror
+    setFirstLaunch(SettingsModel.instance().getFirstLaunch());
+    setLoading(false);
+  }, []);
+
+  const theme = colorScheme === 'dark' ? DarkTheme : DefaultTheme;
+  if (loading) {
+    return (
+      <View style={[styles.spinner, { backgroundColor: theme.colors.background }]}>
+        <ActivityIndicator size="large" testID="root-spinner" />
+      </View>
+    );
+  }
+  return (
+    <NavigationContainer linking={LinkingConfiguration} theme={theme}>
+      {/* The initial route is chosen once; each screen then leaves only by replacing itself. */}
+      <Stack.Navigator initialRouteName={firstLaunch ? 'FirstLaunch' : 'Preloading'} screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="FirstLaunch" component={FirstLaunchScreen} />
+        <Stack.Screen name="Preloading" component={PreloadingScreen} />
+        <Stack.Screen name="Root" component={RootTabNavigator} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

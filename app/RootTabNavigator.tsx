@@ -1,0 +1,111 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { CheckTabScreen } from '../check/CheckTabScreen';
+import { InfoTabScreen } from '../check/InfoTabScreen';
+import { GeneratorTabScreen } from '../generator/GeneratorTabScreen';
+import { Strings } from '../i18n/Strings';
+import type { CatalogueKey } from '../i18n/en';
+import { Colors } from '../ui/Colors';
+import { OutlineIcon, type OutlineGlyph } from '../ui/Icons';
+import { useColorScheme } from '../ui/useColorScheme';
+import { StoragePasswordTabScreen } from '../vault/StoragePasswordTabScreen';
+import { StorageTabScreen } from '../vault/StorageTabScreen';
+import type {
+  CheckStackParamList,
+  GeneratorStackParamList,
+  InfoStackParamList,
+  RootTabParamList,
+  StorageStackParamList,
+} from './navigationTypes';
+
+const Tab = createBottomTabNavigator<RootTabParamList>();
+const CheckStack = createNativeStackNavigator<CheckStackParamList>();
+const GeneratorStack = createNativeStackNavigator<GeneratorStackParamList>();
+const StorageStack = createNativeStackNavigator<StorageStackParamList>();
+const InfoStack = createNativeStackNavigator<InfoStackParamList>();
+
+const title = (key: CatalogueKey) => ({ title: Strings.get(key) });
+
+function CheckNavigator() {
+  return (
+    <CheckStack.Navigator>
+      <CheckStack.Screen name="CheckTabScreen" component={CheckTabScreen} options={title('check_password_title')} />
+    </CheckStack.Navigator>
+  );
+}
+
+function GeneratorNavigator() {
+  return (
+    <GeneratorStack.Navigator>
+      <GeneratorStack.Screen
+        name="GeneratorTabScreen"
+        component={GeneratorTabScreen}
+        options={title('password_generator_title')}
+      />
+    </GeneratorStack.Navigator>
+  );
+}
+
+function StorageNavigator() {
+  return (
+    <StorageStack.Navigator initialRouteName="StoragePasswordTabScreen">
+      <StorageStack.Screen
+        name="StoragePasswordTabScreen"
+        component={StoragePasswordTabScreen}
+        options={title('storage_title')}
+      />
+      <StorageStack.Screen name="StorageTabScreen" component={StorageTabScreen} options={title('storage_title')} />
+    </StorageStack.Navigator>
+  );
+}
+
+function InfoNavigator() {
+  return (
+    <InfoStack.Navigator>
+      <InfoStack.Screen name="InfoTabScreen" component={InfoTabScreen} options={title('information_title')} />
+    </InfoStack.Navigator>
+  );
+}
+
+function tabIcon(glyph: OutlineGlyph) {
+  return function TabIcon({ color }: { color: string }) {
+    return <OutlineIcon name={glyph} size={30} color={color} />;
+  };
+}
+
+const TABS = [
+  { name: 'Check', label: 'check_title', icon: 'ios-shield-checkmark-outline', component: CheckNavigator },
+  { name: 'Generator', label: 'generator_title', icon: 'ios-key-outline', component: GeneratorNavigator },
+  { name: 'Storage', label: 'storage_title', icon: 'document-text-outline', component: StorageNavigator },
+  { name: 'Information', label: 'information_title', icon: 'ios-information-circle-outline', component: InfoNavigator },
+] as const satisfies readonly {
+  name: keyof RootTabParamList;
+  label: CatalogueKey;
+  icon: OutlineGlyph;
+  component: () => React.JSX.Element;
+}[];
+
+export function RootTabNavigator() {
+  const scheme = useColorScheme();
+  return (
+    <Tab.Navigator
+      initialRouteName="Check"
+      screenOptions={{ headerShown: false, tabBarActiveTintColor: Colors[scheme].tint }}
+    >
+      {TABS.map((tab) => (
+        <Tab.Screen
+          key={tab.name}
+          name={tab.name}
+          component={tab.component}
+          options={{
+            tabBarLabel: Strings.get(tab.label),
+            tabBarIcon: tabIcon(tab.icon),
+            tabBarButtonTestID: `tab-${tab.name}`,
+            tabBarAccessibilityLabel: Strings.get(tab.label),
+          }}
+        />
+      ))}
+    </Tab.Navigator>
+  );
+}

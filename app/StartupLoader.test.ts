@@ -1,0 +1,133 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { persisted } from '../test/device';
+
+type Loader = typeof import('./StartupLoader');
+
+interface Harness {
+  loader: Loader['StartupLoader'];
+  events: string[];
+  font: jest.Mock;
+  fake: { nextLoad: 'loaded' | 'error'; log: string[] };
+}
+
+/** A fresh process: the app's modules load anew, and each step's call is recorded in order. */
+function boot(): Harness {
+  jest.resetModules();
+  const events: string[] = [];
+  const Font = require('expo-font');
+  const SplashScreen = require('expo-splash-screen');
+  const font: jest.Mock = Font.loadAsync;
+  font.mockImplementation(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    events.push('font');
+  });
+  SplashScreen.preventAutoHideAsync.mockImplementation(async () => {
+    events.push('keep splash');
+    return true;
+  });
+  SplashScreen.hideAsync.mockImplementation(async () => {
+    events.push('hide splash');
+  });
+  const observe = (object: Record<string, unknown>, name: string) => {
+    const original = (object[name] as (...args: unknown[]) => unknown).bind(object);
+    jest.spyOn(object as never, name as never).mockImplementation(((...args: unknown[]) => {
+      events.push(name);
+      const result = original(...args);
+      if (result instanceof Promise) void result.finally(() => events.push(`${name} done`)).catch(() => undefined);
+      return result;
+    }) as never);
+  };
+  observe(require('../i18n/Strings').Strings, 'init');
+  observe(require('../store/LocalStorage').LocalStorage, 'getAllFromLocalStorage');
+  observe(require('../ads/InterstitialAd').InterstitialAd, 'preload');
+  const loader: Loader['StartupLoader'] = require('./StartupLoader').StartupLoader;
+  const fake = require('react-native-google-mobile-ads').__fake;
+  return { loader, events, font, fake };
+}
+
+let warn: jest.SpyInstance;
+beforeEach(() => {
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('start-up', () => {
+  it('runs its steps one after the other, then becomes ready and hides the splash screen', async () => {
+    const { loader, events } = boot();
+    persisted().password_length = '20';
+    expect(loader.isReady()).toBe(false);
+    await loader.load();
+    expect(events).toEqual([
+      'keep splash',
+      'font',
+      'init',
+      'getAllFromLocalStorage',
+      'getAllFromLocalStorage done',
+      'preload',
+      'preload done',
+      'hide splash',
+    ]);
+    expect(loader.isReady()).toBe(true);
+    expect(require('../store/SettingsModel').SettingsModel.instance().getPasswordLength()).toBe(20);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('logs a failed step as a warning and goes on', async () => {
+    const { loader, events, font, fake } = boot();
+    font.mockRejectedValueOnce(new Error('font file missing'));
+    fake.nextLoad = 'error';
+    await loader.load();
+    expect(events).toEqual([
+      'keep splash',
+      'init',
+      'getAllFromLocalStorage',
+      'getAllFromLocalStorage done',
+      'preload',
+      'preload done',
+      'hide splash',
+    ]);
+    expect(loader.isReady()).toBe(true);
+    expect(warn).toHaveBeenCalledTimes(2);
+    expect(warn.mock.calls.map((call) => call[0])).toEqual([
+      'Start-up step failed: load the icon font',
+      'Start-up step failed: request the first interstitial',
+    ]);
+  });
+
+  it('waits at most three seconds for the first ad, which goes on loading', async () => {
+    jest.useFakeTimers();
+    const { loader, fake } = boot();
+    const InterstitialAd = require('../ads/InterstitialAd').InterstitialAd;
+    let finishRequest: () => void = () => undefined;
+    jest.spyOn(InterstitialAd, 'preload').mockImplementation(
+      () => new Promise<void>((resolve) => (finishRequest = resolve)),
+    );
+    const done = loader.load();
+    await jest.advanceTimersByTimeAsync(5); // the font
+    await jest.advanceTimersByTimeAsync(2999);
+    expect(loader.isReady()).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    await done;
+    expect(loader.isReady()).toBe(true);
+    finishRequest();
+    expect(fake.log).not.toContain('show');
+  });
+
+  it('still becomes ready when the store cannot be read, and then persists nothing', async () => {
+    const { loader } = boot();
+    const AsyncStorage = require('@react-native-async-storage/async-storage');
+    AsyncStorage.getAllKeys.mockRejectedValueOnce(new Error('database locked'));
+    persisted().storage = '[{"url":"a","login":"b","password":"c"}]';
+    await loader.load();
+    expect(loader.isReady()).toBe(true);
+    expect(warn).toHaveBeenCalledWith('Start-up step failed: load the stored settings', expect.any(Error));
+    const { SettingsModel } = require('../store/SettingsModel');
+    SettingsModel.instance().setStorage([]);
+    await require('../store/LocalStorage').LocalStorage.flush();
+    expect(persisted().storage).toBe('[{"url":"a","login":"b","password":"c"}]');
+  });
+});

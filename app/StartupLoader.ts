@@ -1,0 +1,94 @@
+import * as Font from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect, useState } from 'react';
+
+import { InterstitialAd } from '../ads/InterstitialAd';
+import { Strings } from '../i18n/Strings';
+import { LocalStorage } from '../store/LocalStorage';
+import { OUTLINE_FONT } from '../ui/Icons';
+
+/** The first ad request never holds the splash screen up for longer than this. */
+export const AD_PRELOAD_WAIT_MS = 3000;
+
+function warn(step: string, error: unknown): void {
+  console.warn(`Start-up step failed: ${step}`, error);
+}
+
+function boundedWait(work: Promise<void>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, ms);
+  });
+  return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
+}
+
+let ready = false;
+let loading: Promise<void> | null = null;
+const listeners = new Set<() => void>();
+
+/**
+ * Brings in what every screen reads synchronously, strictly one step after the other. A failed
+ * step is logged and the next one runs; the app always becomes ready. The catalogue falls back to
+ * English if its init fails, and a failed store load leaves the store refusing to persist, so no
+ * later write can replace data that could not be read.
+ */
+async function runSteps(): Promise<void> {
+  SplashScreen.preventAutoHideAsync().catch((error: unknown) => warn('keep the splash screen', error));
+  try {
+    await Font.loadAsync(OUTLINE_FONT);
+  } catch (error) {
+    warn('load the icon font', error);
+  }
+  try {
+    Strings.init();
+  } catch (error) {
+    warn('initialise the strings', error);
+  }
+  try {
+    await LocalStorage.getAllFromLocalStorage();
+  } catch (error) {
+    warn('load the stored settings', error);
+  }
+  try {
+    // The request goes on in the background after the wait ends; a slow network only costs an ad.
+    const request = InterstitialAd.preload('Inter').catch((error: unknown) =>
+      warn('request the first interstitial', error),
+    );
+    await boundedWait(request, AD_PRELOAD_WAIT_MS);
+  } catch (error) {
+    warn('request the first interstitial', error);
+  }
+  ready = true;
+  listeners.forEach((listener) => listener());
+  SplashScreen.hideAsync().catch((error: unknown) => warn('hide the splash screen', error));
+}
+
+export const StartupLoader = {
+  /** Starts the steps on the first call; later calls share the same run. */
+  load(): Promise<void> {
+    loading ??= runSteps();
+    return loading;
+  },
+
+  isReady(): boolean {
+    return ready;
+  },
+
+  /** The ready flag for a drawing element: false until the steps are over, then true for good. */
+  useReady(): boolean {
+    const [isReady, setReady] = useState(ready);
+    useEffect(() => {
+      if (ready) {
+        setReady(true);
+        return;
+      }
+      const listener = () => setReady(true);
+      listeners.add(listener);
+      void StartupLoader.load();
+      return () => {
+        listeners.delete(listener);
+      };
+    }, []);
+    return isReady;
+  },
+};

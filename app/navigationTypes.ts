@@ -1,0 +1,19 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+export type CheckStackParamList = { CheckTabScreen: undefined };
+export type GeneratorStackParamList = { GeneratorTabScreen: undefined };
+export type StorageStackParamList = { StoragePasswordTabScreen: undefined; StorageTabScreen: undefined };
+export type InfoStackParamList = { InfoTabScreen: undefined };
+
+export type RootTabParamList = {
+  Check: NavigatorScreenParams<CheckStackParamList> | undefined;
+  Generator: NavigatorScreenParams<GeneratorStackParamList> | undefined;
+  Storage: NavigatorScreenParams<StorageStackParamList> | undefined;
+  Information: NavigatorScreenParams<InfoStackParamList> | undefined;
+};
+
+export type RootStackParamList = {
+  FirstLaunch: undefined;
+  Preloading: undefined;
+  Root: NavigatorScreenParams<RootTabParamList> | undefined;
+};
