@@ -60,15 +60,39 @@ function upperCaseFirst(word: string, languageTag: string | undefined): string {
   return upper + word.slice(1);
 }
 
+/**
+ * The secure source, asked for many 16-bit values at a time: one platform call per character
+ * costs more than the whole rest of a password's generation.
+ */
+function pooled(source: GetRandomValues, size = 512): GetRandomValues {
+  const pool = new Uint16Array(size);
+  let next = size;
+  return (array) => {
+    for (let i = 0; i < array.length; i++) {
+      if (next === size) {
+        source(pool);
+        next = 0;
+      }
+      array[i] = pool[next++];
+    }
+    return array;
+  };
+}
+
 export class PasswordGenerator {
   private static shared: PasswordGenerator | null = null;
+  private readonly random: GetRandomValues;
+  private readonly one = new Uint16Array(1);
+  private readonly two = new Uint16Array(2);
 
   static instance(): PasswordGenerator {
     return (PasswordGenerator.shared ??= new PasswordGenerator());
   }
 
   /** @param random the secure random source; tests pass a scripted one to check the draws. */
-  constructor(private readonly random: GetRandomValues = getRandomValues) {}
+  constructor(random?: GetRandomValues) {
+    this.random = random ?? pooled(getRandomValues);
+  }
 
   /** `length` is the number of characters (see above); `kind` is any integer, not only a `PasswordKind`. */
   generatePassword(length: number, kind: number): string {
@@ -179,7 +203,7 @@ export class PasswordGenerator {
     const range = units === 1 ? UNIT_RANGE : UNIT_RANGE * UNIT_RANGE;
     const limit = range - (range % n);
     for (;;) {
-      const draw = this.random(new Uint16Array(units));
+      const draw = this.random(units === 1 ? this.one : this.two);
       const value = units === 1 ? draw[0] : draw[0] * UNIT_RANGE + draw[1];
       if (value < limit) return value % n;
     }
