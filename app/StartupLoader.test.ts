@@ -45,6 +45,18 @@ function boot(): Harness {
   return { loader, events, font, fake };
 }
 
+// Each later step starts only once the one before has finished.
+const ALL_STEPS = [
+  'keep splash',
+  'font',
+  'init',
+  'getAllFromLocalStorage',
+  'getAllFromLocalStorage done',
+  'preload',
+  'preload done',
+  'hide splash',
+];
+
 let warn: jest.SpyInstance;
 beforeEach(() => {
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -61,16 +73,7 @@ describe('start-up', () => {
     persisted().password_length = '20';
     expect(loader.isReady()).toBe(false);
     await loader.load();
-    expect(events).toEqual([
-      'keep splash',
-      'font',
-      'init',
-      'getAllFromLocalStorage',
-      'getAllFromLocalStorage done',
-      'preload',
-      'preload done',
-      'hide splash',
-    ]);
+    expect(events).toEqual(ALL_STEPS);
     expect(loader.isReady()).toBe(true);
     expect(require('../store/SettingsModel').SettingsModel.instance().getPasswordLength()).toBe(20);
     expect(warn).not.toHaveBeenCalled();
@@ -81,15 +84,7 @@ describe('start-up', () => {
     font.mockRejectedValueOnce(new Error('font file missing'));
     fake.nextLoad = 'error';
     await loader.load();
-    expect(events).toEqual([
-      'keep splash',
-      'init',
-      'getAllFromLocalStorage',
-      'getAllFromLocalStorage done',
-      'preload',
-      'preload done',
-      'hide splash',
-    ]);
+    expect(events).toEqual(ALL_STEPS.filter((step) => step !== 'font'));
     expect(loader.isReady()).toBe(true);
     expect(warn).toHaveBeenCalledTimes(2);
     expect(warn.mock.calls.map((call) => call[0])).toEqual([

@@ -1,5 +1,23 @@
 import { SettingsModel } from './SettingsModel';
 
+type History = { read: (s: SettingsModel) => string[]; write: (s: SettingsModel, list: string[]) => void };
+
+const CHECKED: History = {
+  read: (s) => s.getCheckedPasswordHistory(),
+  write: (s, list) => s.setCheckedPasswordHistory(list),
+};
+const GENERATED: History = {
+  read: (s) => s.getGeneratedPasswordHistory(),
+  write: (s, list) => s.setGeneratedPasswordHistory(list),
+};
+
+/** Appends a password unless it is already there; an old entry keeps its place. */
+function push(history: History, password: string): void {
+  const settings = SettingsModel.instance();
+  const list = history.read(settings);
+  if (!list.includes(password)) history.write(settings, [...list, password]);
+}
+
 /** The checked and the generated password histories: distinct texts, oldest first. */
 export class PasswordHistoryModel {
   private static shared: PasswordHistoryModel | null = null;
@@ -9,22 +27,18 @@ export class PasswordHistoryModel {
   }
 
   pushCheckedPassword(password: string): void {
-    const settings = SettingsModel.instance();
-    const history = settings.getCheckedPasswordHistory();
-    if (!history.includes(password)) settings.setCheckedPasswordHistory([...history, password]);
+    push(CHECKED, password);
   }
 
   clearCheckedPasswords(): void {
-    SettingsModel.instance().setCheckedPasswordHistory([]);
+    CHECKED.write(SettingsModel.instance(), []);
   }
 
   pushGeneratedPassword(password: string): void {
-    const settings = SettingsModel.instance();
-    const history = settings.getGeneratedPasswordHistory();
-    if (!history.includes(password)) settings.setGeneratedPasswordHistory([...history, password]);
+    push(GENERATED, password);
   }
 
   clearGeneratedPasswords(): void {
-    SettingsModel.instance().setGeneratedPasswordHistory([]);
+    GENERATED.write(SettingsModel.instance(), []);
   }
 }
