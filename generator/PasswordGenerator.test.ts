@@ -54,7 +54,11 @@ beforeEach(() => {
 });
 
 describe('uniform draws', () => {
-  it.each([1, 2, 3, 10, 1306, 65535, 65536])(
+  it('getSecureRandom(1) is 0 and spends no draw', () => {
+    expect(new PasswordGenerator(scripted([])).getSecureRandom(1)).toBe(0);
+  });
+
+  it.each([2, 3, 10, 1306, 65535, 65536])(
     'getSecureRandom(%i) gives every result equally often over all 16-bit values',
     (n) => {
       const generator = new PasswordGenerator(scripted(everyUnit()));

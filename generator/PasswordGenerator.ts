@@ -60,30 +60,18 @@ function upperCaseFirst(word: string, languageTag: string | undefined): string {
   return upper + word.slice(1);
 }
 
-/**
- * The secure source, asked for many 16-bit values at a time: one platform call per character
- * costs more than the whole rest of a password's generation.
- */
-function pooled(source: GetRandomValues, size = 512): GetRandomValues {
-  const pool = new Uint16Array(size);
-  let next = size;
-  return (array) => {
-    for (let i = 0; i < array.length; i++) {
-      if (next === size) {
-        source(pool);
-        next = 0;
-      }
-      array[i] = pool[next++];
-    }
-    return array;
-  };
+/** A text whose characters are all single UTF-16 units can be indexed as it is. */
+function characters(alphabet: string): string | string[] {
+  return /[\uD800-\uDFFF]/.test(alphabet) ? Array.from(alphabet) : alphabet;
 }
 
 export class PasswordGenerator {
   private static shared: PasswordGenerator | null = null;
   private readonly random: GetRandomValues;
-  private readonly one = new Uint16Array(1);
-  private readonly two = new Uint16Array(2);
+  // The platform source is asked for many values at a time: one platform call per character
+  // would cost more than the whole rest of a password's generation.
+  private readonly pool: Uint16Array<ArrayBuffer>;
+  private next: number;
 
   static instance(): PasswordGenerator {
     return (PasswordGenerator.shared ??= new PasswordGenerator());
@@ -91,7 +79,10 @@ export class PasswordGenerator {
 
   /** @param random the secure random source; tests pass a scripted one to check the draws. */
   constructor(random?: GetRandomValues) {
-    this.random = random ?? pooled(getRandomValues);
+    this.random = random ?? getRandomValues;
+    // A scripted source is asked for one value at a time, so a test sees every draw.
+    this.pool = new Uint16Array(random ? 1 : 512);
+    this.next = this.pool.length;
   }
 
   /** `length` is the number of characters (see above); `kind` is any integer, not only a `PasswordKind`. */
@@ -140,7 +131,7 @@ export class PasswordGenerator {
 
   /** One character of the separator set, or the empty text when the set is empty. */
   getSeparator(): string {
-    return this.pick(Array.from(SettingsModel.instance().getAlphabet('separator_alphabet')));
+    return this.pick(characters(SettingsModel.instance().getAlphabet('separator_alphabet')));
   }
 
   /**
@@ -159,7 +150,7 @@ export class PasswordGenerator {
    * the alphabets not chosen so far, so that every alphabet supplies at least one character.
    */
   getRandomPassword(length: number, kind: number): string {
-    const alphabets = this.getAlphabets(kind).map((alphabet) => Array.from(alphabet));
+    const alphabets = this.getAlphabets(kind).map(characters);
     const used = alphabets.map(() => false);
     let unused = alphabets.length;
     let text = '';
@@ -195,18 +186,25 @@ export class PasswordGenerator {
    * away and drawn again.
    */
   getSecureRandom(n: number): number {
-    // Nothing to choose from; drawing could never finish.
-    if (!(n >= 1)) return 0;
+    // Nothing to choose from (drawing could never finish), or only one choice: no draw is needed.
+    if (!(n > 1)) return 0;
     // Two 16-bit draws make one 32-bit value for a set larger than 65536 characters, which would
     // otherwise reject every draw.
-    const units = n > UNIT_RANGE ? 2 : 1;
-    const range = units === 1 ? UNIT_RANGE : UNIT_RANGE * UNIT_RANGE;
+    const wide = n > UNIT_RANGE;
+    const range = wide ? UNIT_RANGE * UNIT_RANGE : UNIT_RANGE;
     const limit = range - (range % n);
     for (;;) {
-      const draw = this.random(units === 1 ? this.one : this.two);
-      const value = units === 1 ? draw[0] : draw[0] * UNIT_RANGE + draw[1];
+      const value = wide ? this.draw16() * UNIT_RANGE + this.draw16() : this.draw16();
       if (value < limit) return value % n;
     }
+  }
+
+  private draw16(): number {
+    if (this.next === this.pool.length) {
+      this.random(this.pool);
+      this.next = 0;
+    }
+    return this.pool[this.next++];
   }
 
   /** One character of `alphabet` (a text of single-unit characters, or a list of characters). */
