@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { InterstitialAd } from '../ads/InterstitialAd';
+import { PasswordStrengthModel } from '../check/PasswordStrengthModel';
 import { Strings } from '../i18n/Strings';
 import { Text } from '../ui/Text';
 import { useColorScheme } from '../ui/useColorScheme';
@@ -23,6 +24,14 @@ const PICTURES = {
 export function PreloadingScreen({ navigation }: NativeStackScreenProps<RootStackParamList, 'Preloading'>) {
   const [progress, setProgress] = useState(0);
   const scheme = useColorScheme();
+
+  // The counting does no work of its own; the strength estimator readies itself meanwhile, in
+  // slices short enough to keep the count moving, so the Generator tab never waits for it.
+  useEffect(() => {
+    PasswordStrengthModel.instance()
+      .prepare()
+      .catch((error: unknown) => console.warn('The strength estimator could not be prepared:', error));
+  }, []);
 
   useEffect(() => {
     if (progress < 100) {

@@ -1,0 +1,49 @@
+/*
+ * The app's password rating: PasswordStrengthModel over @zxcvbn-ts/core with the ready-made word
+ * index (check/StrengthEstimator.ts). The model is given whole texts and rates their first 100
+ * characters. Nothing else is loaded, so the heap holds one word index, as in the app; the ports
+ * it was chosen against are timed on their own in bench/strengthPort*.bench.ts, and the one-shot
+ * start-up figures are in bench/strengthLoad.mjs.
+ */
+import { PasswordStrengthModel } from '../check/PasswordStrengthModel';
+import { StrengthEstimator } from '../check/StrengthEstimator';
+import type { BenchCase } from './harness/types';
+import { ADVERSARIAL_100, ADVERSARIAL_64, ADVERSARIAL_UNITS, CLASSES, RANDOM_64, walker } from './strengthCorpus';
+
+const MODEL = 'PasswordStrengthModel: each class, one text per call';
+const EACH = 'The same estimator on each adversarial text';
+const STARTUP = 'Getting ready';
+
+const estimator = new StrengthEstimator();
+estimator.step(Infinity);
+const model = new PasswordStrengthModel(estimator);
+
+export const cases: BenchCase[] = [
+  // A class walks its list, so the model's memo of the last password never answers.
+  ...CLASSES.map(([label, texts]) => ({
+    name: label,
+    group: MODEL,
+    run: walker(texts, (t) => model.getPasswordColor(t)),
+  })),
+  {
+    name: 'one draw: crack-time text, colour and score of one password (one estimate)',
+    group: MODEL,
+    run: walker(RANDOM_64, (t) => model.getPasswordDisplayCrackTime(t) + model.getPasswordColor(t) + model.getScore(t)),
+  },
+  // One text per case, so that the slowest shows even where the engine's clock needs batches.
+  // The model would answer a repeated text from its memo, so its estimator is timed.
+  ...[64, 100].flatMap((length) =>
+    ADVERSARIAL_UNITS.map(([label], i) => ({
+      name: `${label}, ${length} chars`,
+      group: EACH,
+      run: walker([(length === 64 ? ADVERSARIAL_64 : ADVERSARIAL_100)[i]], (t) => estimator.estimate(t)),
+    })),
+  ),
+  {
+    name: 'StrengthEstimator: decode the ready-made word index in one go',
+    group: STARTUP,
+    iterations: 20,
+    timeCapMs: 20000,
+    run: walker([''], () => new StrengthEstimator().step(Infinity)),
+  },
+];

@@ -1,0 +1,100 @@
+import { isDeepStrictEqual } from 'node:util';
+
+import { ZxcvbnFactory, type Options } from '@zxcvbn-ts/core';
+import { adjacencyGraphs, dictionary as commonDictionary } from '@zxcvbn-ts/language-common';
+import { dictionary as enDictionary, translations } from '@zxcvbn-ts/language-en';
+
+import { ESTIMATED_LENGTH, StrengthEstimator } from './StrengthEstimator';
+
+// Built the way the packages document it: the reference that the ready-made index must match.
+const stock = new ZxcvbnFactory({
+  translations,
+  graphs: adjacencyGraphs,
+  dictionary: { ...commonDictionary, ...enDictionary },
+  maxLength: ESTIMATED_LENGTH,
+});
+
+function optionsOf(factory: ZxcvbnFactory): Options {
+  return (factory as unknown as { options: Options }).options;
+}
+
+let shared: StrengthEstimator | undefined;
+
+function ready(): StrengthEstimator {
+  if (!shared) {
+    shared = new StrengthEstimator();
+    shared.step(Infinity);
+  }
+  return shared;
+}
+
+describe('StrengthEstimator', () => {
+  it('restores exactly the word index that the core builds from the installed packs', () => {
+    // Fails when a package moved on and scripts/buildStrengthIndex.mjs was not run again.
+    const restored = optionsOf((ready() as unknown as { factory: ZxcvbnFactory }).factory);
+    const built = optionsOf(stock);
+    const fields = (index: object) => Object.keys(index).sort();
+    expect(fields(restored.wordIndex)).toEqual(fields(built.wordIndex));
+    // Field by field with Node's comparison: jest's takes seconds over 236 514 entries.
+    const restoredFields = restored.wordIndex as unknown as Record<string, unknown>;
+    const builtFields = built.wordIndex as unknown as Record<string, unknown>;
+    for (const field of fields(built.wordIndex)) {
+      expect({ field, equal: isDeepStrictEqual(restoredFields[field], builtFields[field]) }).toEqual({
+        field,
+        equal: true,
+      });
+    }
+    expect(restored.dictionaryMaxWordSizes).toEqual(built.dictionaryMaxWordSizes);
+    expect(restored.graphs).toEqual(built.graphs);
+    expect(restored.translations).toEqual(built.translations);
+  });
+
+  // Each hits another matcher: dictionary with rank, l33t, reversed words, keyboard rows, dates,
+  // repeats, sequences, word sequences, and plain brute force.
+  const texts = [
+    '',
+    'password',
+    'P@ssw0rd',
+    'drowssap',
+    'qwertyuiop',
+    '1qaz2wsx',
+    '12/31/1999',
+    'aaaaaaaaaa',
+    'abcdefgh',
+    'OneTwoThree',
+    'correcthorsebatterystaple',
+    'Tr0ub4dor&3',
+    'kitten12',
+    "A20Z-I3B'<mLfWN'5R50ilv5W3U<1/6+!FW0#ztZXCA<\\VO3iwb7<0n?8J2IB:0^",
+    '!@#$%^&*()'.repeat(7),
+    'Ünïcödé-Straße-😀-密码',
+  ];
+
+  it.each(texts)('rates %j as the core built from the packs does', (text) => {
+    const result = stock.check(text);
+    expect(ready().estimate(text)).toEqual({
+      score: result.score,
+      display: result.crackTimes.onlineNoThrottlingXPerSecond.display,
+    });
+  });
+
+  it('decodes in many short steps, and is not ready before the last one', () => {
+    const estimator = new StrengthEstimator();
+    let steps = 1;
+    // A zero budget still does one piece per step.
+    while (!estimator.step(0)) {
+      expect(estimator.isReady).toBe(false);
+      steps++;
+    }
+    expect(estimator.isReady).toBe(true);
+    expect(steps).toBeGreaterThan(50);
+    expect(estimator.estimate('kitten12')).toEqual({ score: 1, display: '1 hour' });
+  });
+
+  it('finishes the decoding itself when asked to rate before it is ready', () => {
+    const estimator = new StrengthEstimator();
+    estimator.step(0);
+    expect(estimator.estimate('Tr0ub4dor&3')).toEqual({ score: 4, display: 'centuries' });
+    expect(estimator.isReady).toBe(true);
+  });
+});
