@@ -1,4 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -14,12 +15,15 @@ export default function App() {
   if (!ready) return null;
   return (
     <SafeAreaProvider>
-      <RootSiblingParent>
-        <AppFrame colorScheme={colorScheme}>
-          <RootNavigator colorScheme={colorScheme} />
-        </AppFrame>
-        <StatusBar />
-      </RootSiblingParent>
+      {/* Feeds keyboard events to the keyboard-aware scroll views of the tabs. */}
+      <KeyboardProvider>
+        <RootSiblingParent>
+          <AppFrame colorScheme={colorScheme}>
+            <RootNavigator colorScheme={colorScheme} />
+          </AppFrame>
+          <StatusBar />
+        </RootSiblingParent>
+      </KeyboardProvider>
     </SafeAreaProvider>
   );
 }

@@ -25,6 +25,16 @@ export const BuildSettings = {
   adMobInterstitialAndroid: optionalSetting(process.env.EXPO_PUBLIC_ADMOB_INTER_ANDROID),
   adMobInterstitialIos: optionalSetting(process.env.EXPO_PUBLIC_ADMOB_INTER_IOS),
 
+  /**
+   * The app's store page, which ends the texts people share from the app. Unset, it is a Play
+   * Store search for the app's name, which finds the listing whatever its package id; a link
+   * opens in any browser, so one page serves the people on either platform who receive it.
+   */
+  storePageUrl: setting(
+    process.env.EXPO_PUBLIC_STORE_PAGE_URL,
+    'https://play.google.com/store/search?q=Sentrovo&c=apps',
+  ),
+
   /** AdMob app ids for the native config; the defaults are Google's published sample apps. */
   adMobAppIdAndroid: setting(process.env.EXPO_PUBLIC_ADMOB_APP_ID_ANDROID, 'ca-app-pub-3940256099942544~3347511713'),
   adMobAppIdIos: setting(process.env.EXPO_PUBLIC_ADMOB_APP_ID_IOS, 'ca-app-pub-3940256099942544~1458002511'),

@@ -7,7 +7,7 @@ interface Harness {
   loader: Loader['StartupLoader'];
   events: string[];
   font: jest.Mock;
-  fake: { nextLoad: 'loaded' | 'error'; log: string[] };
+  fake: { nextLoad: 'loaded' | 'error' | 'pending'; log: string[] };
 }
 
 /** A fresh process: the app's modules load anew, and each step's call is recorded in order. */
@@ -96,11 +96,7 @@ describe('start-up', () => {
   it('waits at most three seconds for the first ad, which goes on loading', async () => {
     jest.useFakeTimers();
     const { loader, fake } = boot();
-    const InterstitialAd = require('../ads/InterstitialAd').InterstitialAd;
-    let finishRequest: () => void = () => undefined;
-    jest.spyOn(InterstitialAd, 'preload').mockImplementation(
-      () => new Promise<void>((resolve) => (finishRequest = resolve)),
-    );
+    fake.nextLoad = 'pending';
     const done = loader.load();
     await jest.advanceTimersByTimeAsync(5); // the font
     await jest.advanceTimersByTimeAsync(2999);
@@ -108,8 +104,7 @@ describe('start-up', () => {
     await jest.advanceTimersByTimeAsync(1);
     await done;
     expect(loader.isReady()).toBe(true);
-    finishRequest();
-    expect(fake.log).not.toContain('show');
+    expect(fake.log).toEqual(['initialize', expect.stringMatching(/^create /), 'load']);
   });
 
   it('still becomes ready when the store cannot be read, and then persists nothing', async () => {

@@ -1,5 +1,87 @@
-import { TabScreen } from '../ui/TabScreen';
+import * as Clipboard from 'expo-clipboard';
+import { useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
+import { AdBanner } from '../ads/AdBanner';
+import { InterstitialAd } from '../ads/InterstitialAd';
+import { Strings } from '../i18n/Strings';
+import { PasswordHistoryModel } from '../store/PasswordHistoryModel';
+import { SettingsModel } from '../store/SettingsModel';
+import { Toast } from '../ui/Toast';
+import { View } from '../ui/View';
+import { GeneratorCard } from './GeneratorCard';
+import { GeneratorSettingsCard } from './GeneratorSettingsCard';
+import { PasswordGenerator } from './PasswordGenerator';
+import { PasswordOptionsCard } from './PasswordOptionsCard';
+
+/**
+ * The Generator tab. It owns the password, the length and the kind; length and kind come from the
+ * settings once and are written back whenever they change, the password is never stored.
+ */
 export function GeneratorTabScreen() {
-  return <TabScreen banner="GeneratorScreenBanner" testID="generator-screen">{null}</TabScreen>;
+  const [password, setPassword] = useState('');
+  const [length, setLength] = useState(() => SettingsModel.instance().getPasswordLength());
+  const [kind, setKind] = useState(() => SettingsModel.instance().getPasswordType());
+  // A drag reports faster than the screen draws, so the comparisons use the latest values.
+  const lengthNow = useRef(length);
+  const kindNow = useRef(kind);
+
+  const onGeneratePasswordButtonClick = () => {
+    const previous = password;
+    const next = PasswordGenerator.instance().generatePassword(lengthNow.current, kindNow.current);
+    setPassword(next);
+    // Recorded only when the field held something before, so the first draw of a fresh screen
+    // never enters the history; the text being replaced, typed or drawn, is never recorded.
+    if (previous !== '') PasswordHistoryModel.instance().pushGeneratedPassword(next);
+    void InterstitialAd.show();
+  };
+
+  const onCopyButtonClick = () => {
+    // The toast answers the press; nothing waits for the clipboard, and a failed write ends there.
+    Clipboard.setStringAsync(password).catch(() => undefined);
+    Toast.instance().show(Strings.get('text_copied_message'));
+  };
+
+  const onLengthChange = (value: number) => {
+    if (value === lengthNow.current) return;
+    lengthNow.current = value;
+    setLength(value);
+    SettingsModel.instance().setPasswordLength(value);
+  };
+
+  const onTypeChange = (value: number) => {
+    if (value === kindNow.current) return;
+    kindNow.current = value;
+    setKind(value);
+    SettingsModel.instance().setPasswordType(value);
+  };
+
+  return (
+    <View style={styles.screen} testID="generator-screen">
+      <KeyboardAwareScrollView
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+        showsVerticalScrollIndicator={false}
+        bottomOffset={10}
+        disableScrollOnKeyboardHide
+        contentContainerStyle={styles.content}
+      >
+        <GeneratorCard
+          password={password}
+          setPassword={setPassword}
+          onCopyButtonClick={onCopyButtonClick}
+          onGeneratePasswordButtonClick={onGeneratePasswordButtonClick}
+        />
+        <PasswordOptionsCard length={length} onLengthChange={onLengthChange} type={kind} onTypeChange={onTypeChange} />
+        <GeneratorSettingsCard />
+      </KeyboardAwareScrollView>
+      <AdBanner screen="GeneratorScreenBanner" />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { alignItems: 'center', paddingHorizontal: 15, paddingBottom: 60 },
+});

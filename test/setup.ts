@@ -76,8 +76,8 @@ jest.mock('react-native-google-mobile-ads', () => {
       selectPersonalisedAds: false,
       fails: false,
     },
-    /** What the next interstitial load() leads to: a LOADED or an ERROR event. */
-    nextLoad: 'loaded' as 'loaded' | 'error',
+    /** What the next interstitial load() leads to: a LOADED or an ERROR event, or no answer yet. */
+    nextLoad: 'loaded' as 'loaded' | 'error' | 'pending',
     /** 'create <unit>', 'load', 'loaded', 'load error', 'show', 'closed', 'initialize', in order. */
     log: [] as string[],
     /** Every interstitial object made, newest last. */
@@ -135,6 +135,8 @@ jest.mock('react-native-google-mobile-ads', () => {
       this.loading = true;
       fake.log.push('load');
       const outcome = fake.nextLoad;
+      // A request on a slow network: no answer until the test gives one.
+      if (outcome === 'pending') return;
       later(() => {
         this.loading = false;
         if (outcome === 'loaded') {
@@ -234,3 +236,52 @@ jest.mock('expo-constants', () => {
 
 // Safe-area insets come from the native view; the library's own mock supplies fixed metrics.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// The keyboard controller's native module is absent under jest; the library's own mock stands in
+// (its KeyboardAwareScrollView is a plain ScrollView, its provider a bare host element).
+jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
+
+// The real popover draws only once the native layer has measured its anchor, which never happens
+// under jest. This one draws its content while visible, in a box that carries the popover style,
+// behind which a backdrop (testID "popover-backdrop") asks to close as a tap outside would.
+jest.mock('react-native-popover-view', () => {
+  const React = require('react');
+  const { Pressable, View } = require('react-native');
+  function Popover(props: {
+    isVisible?: boolean;
+    onRequestClose?: () => void;
+    popoverStyle?: unknown;
+    from?: unknown;
+    children?: unknown;
+  }) {
+    const { isVisible, onRequestClose, popoverStyle, from, children } = props;
+    return React.createElement(
+      React.Fragment,
+      null,
+      React.isValidElement(from) ? from : null,
+      isVisible
+        ? React.createElement(
+            View,
+            { testID: 'popover' },
+            React.createElement(Pressable, { testID: 'popover-backdrop', onPress: onRequestClose }),
+            React.createElement(View, { testID: 'popover-box', style: popoverStyle }, children),
+          )
+        : null,
+    );
+  }
+  return { ...jest.requireActual('react-native-popover-view'), __esModule: true, default: Popover };
+});
+
+// The share sheet is native; the fake records what was offered and reports it dismissed.
+jest.mock('react-native/Libraries/ActionSheetIOS/NativeActionSheetManager', () => ({
+  __esModule: true,
+  default: {
+    getConstants: () => ({}),
+    showActionSheetWithOptions: jest.fn(),
+    dismissActionSheet: jest.fn(),
+    showShareActionSheetWithOptions: jest.fn(
+      (_options: unknown, _failure: (error: Error) => void, success: (done: boolean, type?: string) => void) =>
+        success(false),
+    ),
+  },
+}));

@@ -1,0 +1,18 @@
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { greenStrengthIndicatorColor, orangeStrengthIndicatorColor, redStrengthIndicatorColor } from '../ui/Colors';
+import { CrackTimeCard } from './CrackTimeCard';
+
+describe('CrackTimeCard', () => {
+  it.each([
+    ['password', 'instant', redStrengthIndicatorColor],
+    ['Summer2024!', '12 days', orangeStrengthIndicatorColor],
+    ['Tr0ub4dor&3', 'centuries', greenStrengthIndicatorColor],
+  ])('shows %j as "%s" in a badge framed and written in its colour', (password, text, color) => {
+    render(<CrackTimeCard password={password} />);
+    expect(screen.getByText('Estimated crack time:')).toBeTruthy();
+    expect(StyleSheet.flatten(screen.getByTestId('crack-time-badge').props.style).borderColor).toBe(color);
+    expect(StyleSheet.flatten(screen.getByText(text).props.style).color).toBe(color);
+  });
+});

@@ -1,0 +1,34 @@
+import { View as PlatformView, StyleSheet } from 'react-native';
+
+import { Strings } from '../i18n/Strings';
+import { Card } from '../ui/Card';
+import { Text } from '../ui/Text';
+import { PasswordStrengthModel } from './PasswordStrengthModel';
+import { StrengthBadge } from './StrengthBadge';
+
+/** How long an online attacker would need for the password, with the strength colour. */
+export function CrackTimeCard({ password }: { password: string }) {
+  const model = PasswordStrengthModel.instance();
+  return (
+    <Card testID="crack-time-card">
+      <PlatformView style={styles.row}>
+        <Text style={styles.prompt}>{Strings.get('estimated_crack_time_prompt')}</Text>
+        <StrengthBadge
+          text={model.getPasswordDisplayCrackTime(password)}
+          color={model.getPasswordColor(password)}
+          testID="crack-time-badge"
+        />
+      </PlatformView>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    width: '100%',
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  prompt: { maxWidth: '70%', fontSize: 16, fontWeight: '500' },
+});

@@ -1,0 +1,51 @@
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { greenStrengthIndicatorColor, orangeStrengthIndicatorColor, redStrengthIndicatorColor } from '../ui/Colors';
+import { StrengthIndicator } from './StrengthIndicator';
+
+const RED = redStrengthIndicatorColor;
+const ORANGE = orangeStrengthIndicatorColor;
+const GREEN = greenStrengthIndicatorColor;
+const OFF = '#E1E3E6';
+
+function cellColors(): string[] {
+  return [1, 2, 3, 4].map(
+    (cell) => StyleSheet.flatten(screen.getByTestId(`strength-indicator-cell-${cell}`).props.style).backgroundColor,
+  );
+}
+
+describe('StrengthIndicator', () => {
+  // Fixtures whose zxcvbn score is known (see the strength model's own table).
+  it.each([
+    ['', 0, [RED, OFF, OFF, OFF]],
+    ['hunter2', 1, [RED, OFF, OFF, OFF]],
+    ['Summer2024!', 2, [ORANGE, ORANGE, OFF, OFF]],
+    ['bqz7xk2m9r', 3, [GREEN, GREEN, GREEN, OFF]],
+    ['Tr0ub4dor&3', 4, [GREEN, GREEN, GREEN, GREEN]],
+  ])('draws %j (score %d) with the cells %j', (password, score, colors) => {
+    render(<StrengthIndicator password={password} />);
+    expect(cellColors()).toEqual(colors);
+    expect(screen.getByTestId('strength-indicator')).toHaveAccessibilityValue({ min: 0, max: 4, now: score });
+  });
+
+  it('follows a new password without keeping the old rating', () => {
+    render(<StrengthIndicator password="Tr0ub4dor&3" />);
+    screen.rerender(<StrengthIndicator password="" />);
+    expect(cellColors()).toEqual([RED, OFF, OFF, OFF]);
+  });
+
+  it('rounds only the outer ends of the bar', () => {
+    render(<StrengthIndicator password="" />);
+    const corners = [1, 2, 3, 4].map((cell) => {
+      const style = StyleSheet.flatten(screen.getByTestId(`strength-indicator-cell-${cell}`).props.style);
+      return [style.borderTopLeftRadius, style.borderTopRightRadius];
+    });
+    expect(corners).toEqual([
+      [1.5, undefined],
+      [undefined, undefined],
+      [undefined, undefined],
+      [undefined, 1.5],
+    ]);
+  });
+});

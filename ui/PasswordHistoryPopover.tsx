@@ -1,0 +1,145 @@
+import * as Clipboard from 'expo-clipboard';
+import { type Component, type RefObject, useRef, useState } from 'react';
+import { View as PlatformView, Pressable, ScrollView, StyleSheet } from 'react-native';
+import Popover from 'react-native-popover-view';
+
+import { Strings } from '../i18n/Strings';
+import { PasswordHistoryModel } from '../store/PasswordHistoryModel';
+import { SettingsModel } from '../store/SettingsModel';
+import { Button, ButtonType } from './Button';
+import { MaterialIcon } from './Icons';
+import { Text } from './Text';
+import { Toast } from './Toast';
+import { useThemeColor } from './useThemeColor';
+
+/** Which history a popover lists: the checked passwords or the generated ones. */
+export type PasswordHistoryVariant = 'checked' | 'generated';
+
+const VARIANTS = {
+  checked: {
+    title: 'history_of_checked_passwords_prompt',
+    list: () => SettingsModel.instance().getCheckedPasswordHistory(),
+    clear: () => PasswordHistoryModel.instance().clearCheckedPasswords(),
+  },
+  generated: {
+    title: 'history_of_generated_passwords_prompt',
+    list: () => SettingsModel.instance().getGeneratedPasswordHistory(),
+    clear: () => PasswordHistoryModel.instance().clearGeneratedPasswords(),
+  },
+} as const;
+
+export type PasswordHistoryPopoverProps = {
+  variant: PasswordHistoryVariant;
+  hidePopover: () => void;
+  /** Puts a password into the host's field, as if the user had typed it. */
+  updatePassword: (password: string) => void;
+};
+
+/** The content of the history popover. The list is read afresh at every draw, never copied. */
+export function PasswordHistoryPopover({ variant, hidePopover, updatePassword }: PasswordHistoryPopoverProps) {
+  const background = useThemeColor('popoverBackground');
+  const { title, list, clear } = VARIANTS[variant];
+  const history = list();
+
+  const pick = (password: string) => {
+    // Nothing waits for the clipboard: the toast answers the tap, and a failed write ends there.
+    Clipboard.setStringAsync(password).catch(() => undefined);
+    Toast.instance().show(Strings.get('text_copied_message'));
+    updatePassword(password);
+    hidePopover();
+  };
+
+  const clearHistory = () => {
+    clear();
+    hidePopover();
+  };
+
+  return (
+    <PlatformView style={[styles.box, { backgroundColor: background }]} testID="history-popover">
+      <Text style={styles.title}>{Strings.get(title)}</Text>
+      <ScrollView style={styles.list} contentContainerStyle={history.length === 0 && styles.emptyList}>
+        {history.length === 0 ? (
+          <Text style={styles.empty}>{Strings.get('empty_history_text')}</Text>
+        ) : (
+          history.map((password, index) => (
+            <Pressable
+              key={password}
+              testID={`history-row-${index}`}
+              accessibilityRole="button"
+              onPress={() => pick(password)}
+              style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+            >
+              <Text style={styles.password}>{password}</Text>
+            </Pressable>
+          ))
+        )}
+      </ScrollView>
+      <Button
+        text={Strings.get('clear_history_button')}
+        type={ButtonType.tertiary}
+        onPress={clearHistory}
+        testID="history-clear"
+        style={[styles.clear, { backgroundColor: background }]}
+      />
+    </PlatformView>
+  );
+}
+
+export type PasswordHistoryButtonProps = {
+  variant: PasswordHistoryVariant;
+  updatePassword: (password: string) => void;
+  testID?: string;
+};
+
+/**
+ * The history button beside a password field, with the popover it opens anchored to it. It holds
+ * the host's one piece of popover state, whether the popover is open.
+ */
+export function PasswordHistoryButton({ variant, updatePassword, testID }: PasswordHistoryButtonProps) {
+  const [open, setOpen] = useState(false);
+  const anchor = useRef<PlatformView>(null);
+  const tint = useThemeColor('tint');
+  const background = useThemeColor('popoverBackground');
+  const close = () => setOpen(false);
+
+  return (
+    <>
+      <Pressable
+        ref={anchor}
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel="Password history"
+        hitSlop={6}
+        onPress={() => setOpen(true)}
+        style={({ pressed }) => pressed && styles.iconPressed}
+      >
+        <MaterialIcon name="history" size={28} color={tint} />
+      </Pressable>
+      <Popover
+        // The library types its anchor as a class component's ref; any view that can be measured
+        // serves.
+        from={anchor as unknown as RefObject<Component>}
+        isVisible={open}
+        onRequestClose={close}
+        // The library fills the arrow with the popover's own backdrop colour.
+        popoverStyle={[styles.popover, { backgroundColor: background }]}
+      >
+        <PasswordHistoryPopover variant={variant} hidePopover={close} updatePassword={updatePassword} />
+      </Popover>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: 280, height: 240, padding: 12, borderRadius: 10 },
+  title: { fontSize: 16, marginBottom: 8 },
+  list: { flex: 1 },
+  emptyList: { flexGrow: 1, justifyContent: 'center' },
+  empty: { textAlign: 'center' },
+  row: { paddingVertical: 6 },
+  pressed: { opacity: 0.6 },
+  password: { fontSize: 15 },
+  clear: { width: 'auto', alignSelf: 'flex-end', paddingHorizontal: 10, marginTop: 6 },
+  popover: { borderRadius: 10 },
+  iconPressed: { opacity: 0.7 },
+});
