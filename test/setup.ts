@@ -285,3 +285,26 @@ jest.mock('react-native/Libraries/ActionSheetIOS/NativeActionSheetManager', () =
     ),
   },
 }));
+
+// Firebase is native; the fake keeps the background handler so a test can deliver a message.
+// `configured` stands for a build with or without the Firebase configuration files.
+jest.mock('@react-native-firebase/app', () => {
+  const firebase = { configured: true };
+  return {
+    __fake: firebase,
+    getApp: () => {
+      if (!firebase.configured) throw new Error("No Firebase App '[DEFAULT]' has been created");
+      return { name: '[DEFAULT]' };
+    },
+  };
+});
+jest.mock('@react-native-firebase/messaging', () => {
+  const messaging: { handler?: unknown } = {};
+  return {
+    __fake: messaging,
+    getMessaging: (app: unknown) => ({ app }),
+    setBackgroundMessageHandler: (_messaging: unknown, handler: unknown) => {
+      messaging.handler = handler;
+    },
+  };
+});
