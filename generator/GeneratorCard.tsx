@@ -1,15 +1,14 @@
-import { View as PlatformView, Pressable, Share, StyleSheet } from 'react-native';
+import { View as PlatformView, Share, StyleSheet } from 'react-native';
 
 import { BuildSettings } from '../app/BuildSettings';
 import { StrengthIndicator } from '../check/StrengthIndicator';
 import { Strings } from '../i18n/Strings';
 import { Button, ButtonType } from '../ui/Button';
 import { Card } from '../ui/Card';
-import { OutlineIcon } from '../ui/Icons';
+import { IconButton } from '../ui/IconButton';
 import { PasswordHistoryButton } from '../ui/PasswordHistoryPopover';
 import { Text } from '../ui/Text';
-import { TextInput } from '../ui/TextInput';
-import { useThemeColor } from '../ui/useThemeColor';
+import { PlainTextInput } from '../ui/PlainTextInput';
 
 export type GeneratorCardProps = {
   password: string;
@@ -44,44 +43,33 @@ export function GeneratorCard({
   onCopyButtonClick,
   onGeneratePasswordButtonClick,
 }: GeneratorCardProps) {
-  const tint = useThemeColor('tint');
   return (
     <Card testID="generator-card">
       <PlatformView style={styles.header}>
         <Text style={styles.title}>{Strings.get('new_password_prompt')}</Text>
-        <Pressable
+        <IconButton
           testID="generator-share"
-          accessibilityRole="button"
-          accessibilityLabel="Share password"
-          hitSlop={6}
+          icon={{ outline: 'share-outline' }}
+          size={28}
+          label="Share password"
           onPress={() => void sharePassword(password)}
-          style={({ pressed }) => pressed && styles.pressed}
-        >
-          <OutlineIcon name="share-outline" size={28} color={tint} />
-        </Pressable>
+        />
       </PlatformView>
       <PlatformView style={styles.field}>
-        <TextInput
+        <PlainTextInput
           testID="generator-password-input"
           accessibilityLabel={Strings.get('new_password_prompt')}
           style={styles.input}
           value={password}
           onChangeText={setPassword}
-          autoCapitalize="none"
-          autoCorrect={false}
-          spellCheck={false}
-          multiline={false}
         />
-        <Pressable
+        <IconButton
           testID="generator-copy"
-          accessibilityRole="button"
-          accessibilityLabel="Copy password"
-          hitSlop={6}
+          icon={{ outline: 'copy-outline' }}
+          size={24}
+          label="Copy password"
           onPress={onCopyButtonClick}
-          style={({ pressed }) => pressed && styles.pressed}
-        >
-          <OutlineIcon name="copy-outline" size={24} color={tint} />
-        </Pressable>
+        />
         <PasswordHistoryButton variant="generated" updatePassword={setPassword} testID="generator-history" />
       </PlatformView>
       <PlatformView style={styles.strength}>
@@ -106,7 +94,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   title: { fontSize: 17, fontWeight: '500', flexShrink: 1 },
-  pressed: { opacity: 0.7 },
   field: {
     width: '100%',
     flexDirection: 'row',

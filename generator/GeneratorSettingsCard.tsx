@@ -1,19 +1,17 @@
 import { useEffect, useState } from 'react';
-import { View as PlatformView, Pressable, StyleSheet } from 'react-native';
+import { View as PlatformView, StyleSheet } from 'react-native';
 
 import { Strings } from '../i18n/Strings';
 import { SettingsModel } from '../store/SettingsModel';
 import { Card } from '../ui/Card';
 import { FieldSet } from '../ui/FieldSet';
-import { OutlineIcon } from '../ui/Icons';
+import { IconButton } from '../ui/IconButton';
 import { Text } from '../ui/Text';
-import { TextInput } from '../ui/TextInput';
+import { PlainTextInput } from '../ui/PlainTextInput';
 import { Toast } from '../ui/Toast';
-import { useThemeColor } from '../ui/useThemeColor';
 
 /** The separators of memorable passwords and the symbols of random ones, taken as typed. */
 export function GeneratorSettingsCard() {
-  const tint = useThemeColor('tint');
   const [separators, setSeparators] = useState(() => SettingsModel.instance().getAlphabet('separator_alphabet'));
   const [symbols, setSymbols] = useState(() => SettingsModel.instance().getAlphabet('symbols_alphabet'));
 
@@ -36,43 +34,32 @@ export function GeneratorSettingsCard() {
     <Card testID="generator-settings-card">
       <PlatformView style={styles.header}>
         <Text style={styles.title}>{Strings.get('generator_options_prompt')}</Text>
-        <Pressable
+        <IconButton
           testID="generator-restore"
-          accessibilityRole="button"
-          accessibilityLabel="Restore default options"
-          hitSlop={6}
+          icon={{ outline: 'ios-arrow-undo-outline' }}
+          size={28}
+          label="Restore default options"
           onPress={restore}
-          style={({ pressed }) => pressed && styles.pressed}
-        >
-          <OutlineIcon name="ios-arrow-undo-outline" size={28} color={tint} />
-        </Pressable>
+        />
       </PlatformView>
       <FieldSet heading={Strings.get('memorable_text')}>
         <Text style={styles.label}>{Strings.get('separators_prompt')}</Text>
-        <TextInput
+        <PlainTextInput
           testID="generator-separators-input"
           accessibilityLabel={Strings.get('separators_prompt')}
           style={styles.input}
           value={separators}
           onChangeText={setSeparators}
-          autoCapitalize="none"
-          autoCorrect={false}
-          spellCheck={false}
-          multiline={false}
         />
       </FieldSet>
       <FieldSet heading={Strings.get('random_text')}>
         <Text style={styles.label}>{Strings.get('symbols_prompt')}</Text>
-        <TextInput
+        <PlainTextInput
           testID="generator-symbols-input"
           accessibilityLabel={Strings.get('symbols_prompt')}
           style={styles.input}
           value={symbols}
           onChangeText={setSymbols}
-          autoCapitalize="none"
-          autoCorrect={false}
-          spellCheck={false}
-          multiline={false}
         />
       </FieldSet>
     </Card>
@@ -88,7 +75,6 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   title: { fontSize: 17, fontWeight: '500', flexShrink: 1 },
-  pressed: { opacity: 0.7 },
   label: { alignSelf: 'flex-start', marginBottom: 5 },
   input: { width: '100%' },
 });

@@ -7,7 +7,7 @@ import { Strings } from '../i18n/Strings';
 import { PasswordHistoryModel } from '../store/PasswordHistoryModel';
 import { SettingsModel } from '../store/SettingsModel';
 import { Button, ButtonType } from './Button';
-import { MaterialIcon } from './Icons';
+import { IconButton } from './IconButton';
 import { Text } from './Text';
 import { Toast } from './Toast';
 import { useThemeColor } from './useThemeColor';
@@ -98,23 +98,19 @@ export type PasswordHistoryButtonProps = {
 export function PasswordHistoryButton({ variant, updatePassword, testID }: PasswordHistoryButtonProps) {
   const [open, setOpen] = useState(false);
   const anchor = useRef<PlatformView>(null);
-  const tint = useThemeColor('tint');
   const background = useThemeColor('popoverBackground');
   const close = () => setOpen(false);
 
   return (
     <>
-      <Pressable
+      <IconButton
         ref={anchor}
         testID={testID}
-        accessibilityRole="button"
-        accessibilityLabel="Password history"
-        hitSlop={6}
+        icon={{ material: 'history' }}
+        size={28}
+        label="Password history"
         onPress={() => setOpen(true)}
-        style={({ pressed }) => pressed && styles.iconPressed}
-      >
-        <MaterialIcon name="history" size={28} color={tint} />
-      </Pressable>
+      />
       <Popover
         // The library types its anchor as a class component's ref; any view that can be measured
         // serves.
@@ -141,5 +137,4 @@ const styles = StyleSheet.create({
   password: { fontSize: 15 },
   clear: { width: 'auto', alignSelf: 'flex-end', paddingHorizontal: 10, marginTop: 6 },
   popover: { borderRadius: 10 },
-  iconPressed: { opacity: 0.7 },
 });
