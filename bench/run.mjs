@@ -15,9 +15,10 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { hermesBinary, toEs5 } from './harness/engines.mjs';
+
 const require = createRequire(import.meta.url);
 const esbuild = require('esbuild');
-const babel = require('@babel/core');
 
 const BENCH_DIR = path.dirname(fileURLToPath(import.meta.url));
 const ROOT = path.dirname(BENCH_DIR);
@@ -80,13 +81,6 @@ const USAGE = `Usage: node bench/run.mjs [filter...] [options]
 Set BENCH_DEBUG=1 to see each Hermes run's pool sizes and raw result on stderr.`;
 
 // --- engines -------------------------------------------------------------------------------
-
-function hermesBinary() {
-  const dir = path.dirname(require.resolve('hermes-engine-cli/package.json'));
-  const sub = { linux: 'linux64-bin', darwin: 'osx-bin', win32: 'win64-bin' }[process.platform];
-  if (!sub) throw new Error(`hermes-engine-cli has no binary for ${process.platform}`);
-  return path.join(dir, sub, process.platform === 'win32' ? 'hermes.exe' : 'hermes');
-}
 
 function hermesVersion(binary) {
   const out = spawnSync(binary, ['-version'], { encoding: 'utf8' });
@@ -163,18 +157,6 @@ async function bundle(file) {
     nodePaths: [path.join(ROOT, 'node_modules')],
   });
   return result.outputFiles[0].text;
-}
-
-async function toEs5(code) {
-  const out = await babel.transformAsync(code, {
-    babelrc: false,
-    configFile: false,
-    sourceType: 'script',
-    compact: true,
-    comments: false,
-    presets: [[require.resolve('@babel/preset-env'), { targets: { ie: '11' }, modules: false }]],
-  });
-  return out.code;
 }
 
 // --- random pool for Hermes ----------------------------------------------------------------

@@ -18,9 +18,10 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 
+import { hermesBinary, toEs5 } from './harness/engines.mjs';
+
 const require = createRequire(import.meta.url);
 const esbuild = require('esbuild');
-const babel = require('@babel/core');
 
 const BENCH_DIR = path.dirname(fileURLToPath(import.meta.url));
 const ROOT = path.dirname(BENCH_DIR);
@@ -125,24 +126,6 @@ async function bundle(contents, { minify = false, format = 'iife' } = {}) {
     absWorkingDir: ROOT,
   });
   return result.outputFiles[0].text;
-}
-
-async function toEs5(code) {
-  const out = await babel.transformAsync(code, {
-    babelrc: false,
-    configFile: false,
-    sourceType: 'script',
-    compact: true,
-    comments: false,
-    presets: [[require.resolve('@babel/preset-env'), { targets: { ie: '11' }, modules: false }]],
-  });
-  return out.code;
-}
-
-function hermesBinary() {
-  const dir = path.dirname(require.resolve('hermes-engine-cli/package.json'));
-  const sub = { linux: 'linux64-bin', darwin: 'osx-bin', win32: 'win64-bin' }[process.platform];
-  return path.join(dir, sub, process.platform === 'win32' ? 'hermes.exe' : 'hermes');
 }
 
 function runOnce(engine, file) {
