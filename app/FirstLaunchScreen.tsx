@@ -49,9 +49,12 @@ export function FirstLaunchScreen({ navigation }: NativeStackScreenProps<RootSta
   return (
     <View style={styles.screen}>
       <SafeAreaView style={styles.content}>
-        <Text style={styles.text} testID="intro-text">
-          {Strings.get(text)}
-        </Text>
+        {/* Room for two lines on every page, so the picture and the button stay put as pages change. */}
+        <View style={styles.textBox}>
+          <Text style={styles.text} testID="intro-text">
+            {Strings.get(text)}
+          </Text>
+        </View>
         <View style={[styles.frame, { borderColor: border }]}>
           <Image
             source={picture}
@@ -76,6 +79,7 @@ export function FirstLaunchScreen({ navigation }: NativeStackScreenProps<RootSta
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly' },
-  text: { width: 0.9 * Layout.window.width, fontSize: 26, fontWeight: '600', textAlign: 'center' },
+  textBox: { minHeight: 2 * 32, justifyContent: 'center' },
+  text: { width: 0.9 * Layout.window.width, fontSize: 26, lineHeight: 32, fontWeight: '600', textAlign: 'center' },
   frame: { borderWidth: StyleSheet.hairlineWidth * 2, borderRadius: 16, overflow: 'hidden' },
 });
