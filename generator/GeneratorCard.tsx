@@ -5,9 +5,9 @@ import { StrengthIndicator } from '../check/StrengthIndicator';
 import { Strings } from '../i18n/Strings';
 import { Button, ButtonType } from '../ui/Button';
 import { Card } from '../ui/Card';
+import { CardHeader } from '../ui/CardHeader';
 import { IconButton } from '../ui/IconButton';
 import { PasswordHistoryButton } from '../ui/PasswordHistoryPopover';
-import { Text } from '../ui/Text';
 import { PlainTextInput } from '../ui/PlainTextInput';
 
 export type GeneratorCardProps = {
@@ -45,8 +45,7 @@ export function GeneratorCard({
 }: GeneratorCardProps) {
   return (
     <Card testID="generator-card">
-      <PlatformView style={styles.header}>
-        <Text style={styles.title}>{Strings.get('new_password_prompt')}</Text>
+      <CardHeader title={Strings.get('new_password_prompt')}>
         <IconButton
           testID="generator-share"
           icon={{ outline: 'share-outline' }}
@@ -54,7 +53,7 @@ export function GeneratorCard({
           label="Share password"
           onPress={() => void sharePassword(password)}
         />
-      </PlatformView>
+      </CardHeader>
       <PlatformView style={styles.field}>
         <PlainTextInput
           testID="generator-password-input"
@@ -87,13 +86,6 @@ export function GeneratorCard({
 }
 
 const styles = StyleSheet.create({
-  header: {
-    width: '100%',
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-  },
-  title: { fontSize: 17, fontWeight: '500', flexShrink: 1 },
   field: {
     width: '100%',
     flexDirection: 'row',

@@ -1,14 +1,38 @@
 import { useEffect, useState } from 'react';
-import { View as PlatformView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Strings } from '../i18n/Strings';
 import { SettingsModel } from '../store/SettingsModel';
 import { Card } from '../ui/Card';
+import { CardHeader } from '../ui/CardHeader';
 import { FieldSet } from '../ui/FieldSet';
 import { IconButton } from '../ui/IconButton';
 import { Text } from '../ui/Text';
 import { PlainTextInput } from '../ui/PlainTextInput';
 import { Toast } from '../ui/Toast';
+
+type AlphabetFieldProps = {
+  heading: string;
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+  testID: string;
+};
+
+function AlphabetField({ heading, label, value, onChange, testID }: AlphabetFieldProps) {
+  return (
+    <FieldSet heading={heading}>
+      <Text style={styles.label}>{label}</Text>
+      <PlainTextInput
+        testID={testID}
+        accessibilityLabel={label}
+        style={styles.input}
+        value={value}
+        onChangeText={onChange}
+      />
+    </FieldSet>
+  );
+}
 
 /** The separators of memorable passwords and the symbols of random ones, taken as typed. */
 export function GeneratorSettingsCard() {
@@ -32,8 +56,7 @@ export function GeneratorSettingsCard() {
 
   return (
     <Card testID="generator-settings-card">
-      <PlatformView style={styles.header}>
-        <Text style={styles.title}>{Strings.get('generator_options_prompt')}</Text>
+      <CardHeader title={Strings.get('generator_options_prompt')} style={styles.header}>
         <IconButton
           testID="generator-restore"
           icon={{ outline: 'ios-arrow-undo-outline' }}
@@ -41,40 +64,27 @@ export function GeneratorSettingsCard() {
           label="Restore default options"
           onPress={restore}
         />
-      </PlatformView>
-      <FieldSet heading={Strings.get('memorable_text')}>
-        <Text style={styles.label}>{Strings.get('separators_prompt')}</Text>
-        <PlainTextInput
-          testID="generator-separators-input"
-          accessibilityLabel={Strings.get('separators_prompt')}
-          style={styles.input}
-          value={separators}
-          onChangeText={setSeparators}
-        />
-      </FieldSet>
-      <FieldSet heading={Strings.get('random_text')}>
-        <Text style={styles.label}>{Strings.get('symbols_prompt')}</Text>
-        <PlainTextInput
-          testID="generator-symbols-input"
-          accessibilityLabel={Strings.get('symbols_prompt')}
-          style={styles.input}
-          value={symbols}
-          onChangeText={setSymbols}
-        />
-      </FieldSet>
+      </CardHeader>
+      <AlphabetField
+        heading={Strings.get('memorable_text')}
+        label={Strings.get('separators_prompt')}
+        value={separators}
+        onChange={setSeparators}
+        testID="generator-separators-input"
+      />
+      <AlphabetField
+        heading={Strings.get('random_text')}
+        label={Strings.get('symbols_prompt')}
+        value={symbols}
+        onChange={setSymbols}
+        testID="generator-symbols-input"
+      />
     </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  header: {
-    width: '100%',
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    marginBottom: 10,
-  },
-  title: { fontSize: 17, fontWeight: '500', flexShrink: 1 },
+  header: { marginBottom: 10 },
   label: { alignSelf: 'flex-start', marginBottom: 5 },
   input: { width: '100%' },
 });

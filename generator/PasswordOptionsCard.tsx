@@ -5,6 +5,7 @@ import { Platform, StyleSheet } from 'react-native';
 import { Strings } from '../i18n/Strings';
 import { MAX_PASSWORD_LENGTH, MIN_PASSWORD_LENGTH } from '../store/SettingsModel';
 import { Card } from '../ui/Card';
+import { CardHeader } from '../ui/CardHeader';
 import { Text } from '../ui/Text';
 import { useThemeColor } from '../ui/useThemeColor';
 import { LETTERS_AND_NUMBERS_TYPE, MEMORABLE_TYPE, NUMBERS_ONLY_TYPE, RANDOM_TYPE } from './PasswordGenerator';
@@ -95,7 +96,7 @@ export function PasswordOptionsCard({ length, onLengthChange, type, onTypeChange
   ];
   return (
     <Card testID="password-options-card">
-      <Text style={styles.title}>{Strings.get('customize_password_prompt')}</Text>
+      <CardHeader title={Strings.get('customize_password_prompt')} />
       <LengthSlider length={length} onLengthChange={onLengthChange} />
       <Text style={styles.length} testID="generator-length-text">
         {`${Strings.get('length_prompt')} ${length}`}
@@ -106,7 +107,6 @@ export function PasswordOptionsCard({ length, onLengthChange, type, onTypeChange
 }
 
 const styles = StyleSheet.create({
-  title: { alignSelf: 'flex-start', fontSize: 17, fontWeight: '500' },
   slider: { width: '100%', height: 40, marginTop: 10 },
   length: { alignSelf: 'flex-start', fontSize: 16 },
 });
