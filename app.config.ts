@@ -1,7 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Build settings read when the native projects are generated. The EXPO_PUBLIC_* ones are also
-// inlined into the bundle (see app/BuildSettings.ts); the defaults here must match those.
+// inlined into the bundle (see config/BuildSettings.ts); the defaults here must match those.
 const env = (name: string, fallback: string): string => {
   const value = process.env[name];
   return value !== undefined && value !== '' ? value : fallback;

@@ -18,6 +18,31 @@ module.exports = defineConfig([
     },
   },
   {
+    // Layers: app/ on top; the tab folders and ads/ below it; the kit, the store, the strings,
+    // the platform adapters and the build settings at the bottom. Nothing imports upward or in a loop.
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      'import/no-cycle': 'error',
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: ['./ui', './store', './i18n', './platform', './config'],
+              from: ['./app', './check', './generator', './vault', './ads'],
+              message: 'The bottom layer imports nothing above it.',
+            },
+            {
+              target: ['./check', './generator', './vault', './ads'],
+              from: ['./app'],
+              message: 'Only app/ sits above the tabs.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.test.ts', '**/*.test.tsx', 'test/**'],
     languageOptions: { globals: globals.jest },
   },

@@ -1,4 +1,4 @@
-import { BuildSettings } from '../app/BuildSettings';
+import { BuildSettings } from '../config/BuildSettings';
 import { TEST_UNITS } from '../platform/ads';
 
 export const TEST_BANNER_UNIT_ID = TEST_UNITS.banner;

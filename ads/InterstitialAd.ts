@@ -24,6 +24,13 @@ export class InterstitialAd {
     await next.load();
   }
 
+  /** Shows the loaded interstitial, if there is one, and then runs the action, whatever the ad did. */
+  static showThen(action: () => void): void {
+    void InterstitialAd.show()
+      .catch((error: unknown) => console.warn('Interstitial could not be shown:', adErrorText(error)))
+      .finally(action);
+  }
+
   /**
    * Shows the loaded interstitial, if there is one, and requests the next. Completes once that is
    * done, or at once when no ad is shown; it never rejects, so the caller's own action always follows.

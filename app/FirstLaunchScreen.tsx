@@ -13,7 +13,7 @@ import { Text } from '../ui/Text';
 import { useThemeColor } from '../ui/useThemeColor';
 import { View } from '../ui/View';
 import { Layout } from './Layout';
-import type { RootStackParamList } from './navigationTypes';
+import type { RootStackParamList } from '../config/navigationTypes';
 
 const PAGES: readonly { text: CatalogueKey; picture: number }[] = [
   { text: 'check_password_text', picture: require('../assets/checkPasswordEducation.gif') },

@@ -1,32 +1,21 @@
 import { getStateFromPath as defaultGetStateFromPath, type LinkingOptions } from '@react-navigation/native';
 import * as Linking from 'expo-linking';
 
-import { StorageAccess } from '../vault/StorageAccess';
-import { BuildSettings } from './BuildSettings';
-import type { RootStackParamList } from './navigationTypes';
+import { StorageAccess } from '../vault/pin/StorageAccess';
+import { BuildSettings } from '../config/BuildSettings';
+import type { RootStackParamList } from '../config/navigationTypes';
+import { PendingLink } from './PendingLink';
 
 type State = NonNullable<ReturnType<typeof defaultGetStateFromPath>>;
-
-/**
- * The path table names the tab stacks "CheckTab", "GeneratorTab", "StorageTab" and "InfoTab";
- * the tabs are registered as Check, Generator, Storage and Information, which is what a link must
- * resolve onto.
- */
-export const TAB_ROUTE_OF_PATH_TABLE = {
-  CheckTab: 'Check',
-  GeneratorTab: 'Generator',
-  StorageTab: 'Storage',
-  InfoTab: 'Information',
-} as const;
 
 const config: NonNullable<LinkingOptions<RootStackParamList>['config']> = {
   screens: {
     Root: {
       screens: {
-        [TAB_ROUTE_OF_PATH_TABLE.CheckTab]: { screens: { CheckTabScreen: 'compromised' } },
-        [TAB_ROUTE_OF_PATH_TABLE.GeneratorTab]: { screens: { GeneratorTabScreen: 'generator' } },
-        [TAB_ROUTE_OF_PATH_TABLE.StorageTab]: { screens: { StorageTabScreen: 'storage' } },
-        [TAB_ROUTE_OF_PATH_TABLE.InfoTab]: { screens: { InfoTabScreen: 'information' } },
+        Check: { screens: { CheckTabScreen: 'compromised' } },
+        Generator: { screens: { GeneratorTabScreen: 'generator' } },
+        Storage: { screens: { StorageTabScreen: 'storage' } },
+        Information: { screens: { InfoTabScreen: 'information' } },
       },
     },
   },
@@ -53,18 +42,9 @@ function paramsOf(state: State): Record<string, unknown> | undefined {
   return { screen: route.name, params: route.state ? paramsOf(route.state as State) : route.params };
 }
 
-/**
- * The introduction and the preloading screen come first on every start, also when the app is
- * opened by a link (or a browser reload of a tab's address). Such a link waits here until the
- * preloading screen hands over to the tabs; links that arrive later open at once.
- */
-let tabsShown = false;
-let pendingPath: string | null = null;
-
+/** The tab a link held back during start-up opens, once the preloading screen hands over. */
 export function takeInitialTabParams(): RootParams {
-  tabsShown = true;
-  const path = pendingPath;
-  pendingPath = null;
+  const path = PendingLink.release();
   const state = path ? LinkingConfiguration.getStateFromPath!(path, config) : undefined;
   const root = state?.routes.find((route) => route.name === 'Root');
   return root?.state ? (paramsOf(root.state as State) as RootParams) : undefined;
@@ -75,10 +55,7 @@ export const LinkingConfiguration: LinkingOptions<RootStackParamList> = {
   config,
   getStateFromPath(path, options) {
     const state = defaultGetStateFromPath(path, options);
-    if (!tabsShown) {
-      pendingPath = state ? path : null;
-      return undefined;
-    }
+    if (PendingLink.hold(path, state !== undefined)) return undefined;
     return state ? guardVault(state) : state;
   },
 };

@@ -4,14 +4,14 @@ import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { InterstitialAd } from '../ads/InterstitialAd';
-import { PasswordStrengthModel } from '../check/PasswordStrengthModel';
+import { PasswordStrengthModel } from '../check/strength/PasswordStrengthModel';
 import { Strings } from '../i18n/Strings';
 import { Text } from '../ui/Text';
 import { useColorScheme } from '../ui/useColorScheme';
 import { View } from '../ui/View';
 import { Layout } from './Layout';
 import { takeInitialTabParams } from './LinkingConfiguration';
-import type { RootStackParamList } from './navigationTypes';
+import type { RootStackParamList } from '../config/navigationTypes';
 
 export const PROGRESS_STEP = 4;
 export const PROGRESS_INTERVAL_MS = 150;
@@ -39,12 +39,10 @@ export function PreloadingScreen({ navigation }: NativeStackScreenProps<RootStac
       return () => clearTimeout(timer);
     }
     let active = true;
-    InterstitialAd.show()
-      .catch((error: unknown) => console.warn('The interstitial before the tabs failed:', error))
-      // Whatever the ad did, the tabs follow: this screen never stays at 100%.
-      .finally(() => {
-        if (active) navigation.replace('Root', takeInitialTabParams());
-      });
+    // Whatever the ad did, the tabs follow: this screen never stays at 100%.
+    InterstitialAd.showThen(() => {
+      if (active) navigation.replace('Root', takeInitialTabParams());
+    });
     return () => {
       active = false;
     };

@@ -7,7 +7,7 @@ import { SettingsModel } from '../store/SettingsModel';
 import type { ColorScheme } from '../ui/Colors';
 import { FirstLaunchScreen } from './FirstLaunchScreen';
 import { LinkingConfiguration } from './LinkingConfiguration';
-import type { RootStackParamList } from './navigationTypes';
+import type { RootStackParamList } from '../config/navigationTypes';
 import { PreloadingScreen } from './PreloadingScreen';
 import { RootTabNavigator } from './RootTabNavigator';
 
@@ -35,7 +35,10 @@ export function RootNavigator({ colorScheme }: { colorScheme: ColorScheme }) {
   return (
     <NavigationContainer linking={LinkingConfiguration} theme={theme}>
       {/* The initial route is chosen once; each screen then leaves only by replacing itself. */}
-      <Stack.Navigator initialRouteName={firstLaunch ? 'FirstLaunch' : 'Preloading'} screenOptions={{ headerShown: false }}>
+      <Stack.Navigator
+        initialRouteName={firstLaunch ? 'FirstLaunch' : 'Preloading'}
+        screenOptions={{ headerShown: false }}
+      >
         <Stack.Screen name="FirstLaunch" component={FirstLaunchScreen} />
         <Stack.Screen name="Preloading" component={PreloadingScreen} />
         <Stack.Screen name="Root" component={RootTabNavigator} />

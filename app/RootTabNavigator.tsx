@@ -9,7 +9,7 @@ import type { CatalogueKey } from '../i18n/en';
 import { Colors } from '../ui/Colors';
 import { OutlineIcon, type OutlineGlyph } from '../ui/Icons';
 import { useColorScheme } from '../ui/useColorScheme';
-import { StoragePasswordTabScreen } from '../vault/StoragePasswordTabScreen';
+import { StoragePasswordTabScreen } from '../vault/pin/StoragePasswordTabScreen';
 import { StorageTabScreen } from '../vault/StorageTabScreen';
 import type {
   CheckStackParamList,
@@ -17,7 +17,7 @@ import type {
   InfoStackParamList,
   RootTabParamList,
   StorageStackParamList,
-} from './navigationTypes';
+} from '../config/navigationTypes';
 
 const Tab = createBottomTabNavigator<RootTabParamList>();
 const CheckStack = createNativeStackNavigator<CheckStackParamList>();

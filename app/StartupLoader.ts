@@ -1,11 +1,13 @@
 import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 
 import { InterstitialAd } from '../ads/InterstitialAd';
 import { Strings } from '../i18n/Strings';
 import { LocalStorage } from '../store/LocalStorage';
+import { Observable } from '../store/Observable';
 import { OUTLINE_FONT } from '../ui/Icons';
+import { useObservable } from '../ui/useObservable';
 
 /** The first ad request never holds the splash screen up for longer than this. */
 export const AD_PRELOAD_WAIT_MS = 3000;
@@ -22,9 +24,8 @@ function boundedWait(work: Promise<void>, ms: number): Promise<void> {
   return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
 }
 
-let ready = false;
+const ready = new Observable(false);
 let loading: Promise<void> | null = null;
-const listeners = new Set<() => void>();
 
 /**
  * Brings in what every screen reads synchronously, strictly one step after the other. A failed
@@ -58,8 +59,7 @@ async function runSteps(): Promise<void> {
   } catch (error) {
     warn('request the first interstitial', error);
   }
-  ready = true;
-  listeners.forEach((listener) => listener());
+  ready.set(true);
   SplashScreen.hideAsync().catch((error: unknown) => warn('hide the splash screen', error));
 }
 
@@ -71,24 +71,14 @@ export const StartupLoader = {
   },
 
   isReady(): boolean {
-    return ready;
+    return ready.get();
   },
 
   /** The ready flag for a drawing element: false until the steps are over, then true for good. */
   useReady(): boolean {
-    const [isReady, setReady] = useState(ready);
     useEffect(() => {
-      if (ready) {
-        setReady(true);
-        return;
-      }
-      const listener = () => setReady(true);
-      listeners.add(listener);
       void StartupLoader.load();
-      return () => {
-        listeners.delete(listener);
-      };
     }, []);
-    return isReady;
+    return useObservable(ready);
   },
 };

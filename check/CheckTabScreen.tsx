@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 
+import { AdBanner } from '../ads/AdBanner';
 import { Strings } from '../i18n/Strings';
 import { Card } from '../ui/Card';
 import { TabScreen } from '../ui/TabScreen';
@@ -7,7 +8,7 @@ import { Text } from '../ui/Text';
 
 export function CheckTabScreen() {
   return (
-    <TabScreen banner="CheckScreenBanner" testID="check-screen">
+    <TabScreen banner={<AdBanner screen="CheckScreenBanner" />} testID="check-screen">
       <Card>
         <Text style={styles.text}>{Strings.get('check_password_instruction_text')}</Text>
       </Card>

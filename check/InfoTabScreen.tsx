@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 
+import { AdBanner } from '../ads/AdBanner';
 import { Strings } from '../i18n/Strings';
 import { Card } from '../ui/Card';
 import { TabScreen } from '../ui/TabScreen';
@@ -7,7 +8,7 @@ import { Text } from '../ui/Text';
 
 export function InfoTabScreen() {
   return (
-    <TabScreen banner="InfoScreenBanner" testID="info-screen">
+    <TabScreen banner={<AdBanner screen="InfoScreenBanner" />} testID="info-screen">
       <Card>
         <Text style={styles.text}>{Strings.get('zxcvbn_info')}</Text>
       </Card>

@@ -1,7 +1,7 @@
 import { View as PlatformView, Share, StyleSheet } from 'react-native';
 
-import { BuildSettings } from '../app/BuildSettings';
-import { StrengthIndicator } from '../check/StrengthIndicator';
+import { BuildSettings } from '../config/BuildSettings';
+import { StrengthIndicator } from '../check/strength/StrengthIndicator';
 import { Strings } from '../i18n/Strings';
 import { Button, ButtonType } from '../ui/Button';
 import { Card } from '../ui/Card';

@@ -1,14 +1,12 @@
-import * as Clipboard from 'expo-clipboard';
 import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
 import { AdBanner } from '../ads/AdBanner';
 import { InterstitialAd } from '../ads/InterstitialAd';
-import { Strings } from '../i18n/Strings';
 import { PasswordHistoryModel } from '../store/PasswordHistoryModel';
 import { SettingsModel } from '../store/SettingsModel';
-import { Toast } from '../ui/Toast';
+import { copyText } from '../ui/copyText';
 import { View } from '../ui/View';
 import { GeneratorCard } from './GeneratorCard';
 import { GeneratorSettingsCard } from './GeneratorSettingsCard';
@@ -38,9 +36,7 @@ export function GeneratorTabScreen() {
   };
 
   const onCopyButtonClick = () => {
-    // The toast answers the press; nothing waits for the clipboard, and a failed write ends there.
-    Clipboard.setStringAsync(password).catch(() => undefined);
-    Toast.instance().show(Strings.get('text_copied_message'));
+    copyText(password);
   };
 
   const onLengthChange = (value: number) => {

@@ -34,9 +34,9 @@ function allTexts(): Record<string, string> {
 }
 
 describe('catalogues', () => {
-  it('ships exactly the nineteen languages, English with 86 keys', () => {
+  it('ships exactly the nineteen languages, English with 95 keys', () => {
     expect(Object.keys(CATALOGUES).sort()).toEqual([...LANGUAGES].sort());
-    expect(KEYS).toHaveLength(86);
+    expect(KEYS).toHaveLength(95);
   });
 
   describe.each(LANGUAGES.filter((language) => language !== 'en'))('%s', (language) => {

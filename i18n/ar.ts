@@ -92,4 +92,14 @@ export const ar: Catalogue = {
   save_button: 'حفظ',
   cancel_button: 'إلغاء',
   share_button: 'مشاركة',
+  // Accessibility labels of the icon buttons.
+  share_button_label: 'مشاركة',
+  copy_button_label: 'نسخ',
+  history_button_label: 'السجل',
+  restore_defaults_button_label: 'استعادة الخيارات الافتراضية',
+  strength_indicator_label: 'قوة كلمة المرور',
+  show_password_button_label: 'إظهار كلمة المرور',
+  hide_password_button_label: 'إخفاء كلمة المرور',
+  open_website_button_label: 'فتح الموقع',
+  delete_button_label: 'حذف',
 };

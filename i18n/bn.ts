@@ -92,4 +92,14 @@ export const bn: Catalogue = {
   save_button: 'সংরক্ষণ করুন',
   cancel_button: 'বাতিল',
   share_button: 'শেয়ার করুন',
+  // Accessibility labels of the icon buttons.
+  share_button_label: 'শেয়ার করুন',
+  copy_button_label: 'কপি করুন',
+  history_button_label: 'ইতিহাস',
+  restore_defaults_button_label: 'ডিফল্ট বিকল্প ফিরিয়ে আনুন',
+  strength_indicator_label: 'পাসওয়ার্ডের শক্তি',
+  show_password_button_label: 'পাসওয়ার্ড দেখান',
+  hide_password_button_label: 'পাসওয়ার্ড লুকান',
+  open_website_button_label: 'ওয়েবসাইট খুলুন',
+  delete_button_label: 'মুছুন',
 };

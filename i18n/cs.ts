@@ -92,4 +92,14 @@ export const cs: Catalogue = {
   save_button: 'Uložit',
   cancel_button: 'Zrušit',
   share_button: 'Sdílet',
+  // Accessibility labels of the icon buttons.
+  share_button_label: 'Sdílet',
+  copy_button_label: 'Kopírovat',
+  history_button_label: 'Historie',
+  restore_defaults_button_label: 'Obnovit výchozí možnosti',
+  strength_indicator_label: 'Síla hesla',
+  show_password_button_label: 'Zobrazit heslo',
+  hide_password_button_label: 'Skrýt heslo',
+  open_website_button_label: 'Otevřít web',
+  delete_button_label: 'Smazat',
 };

@@ -93,4 +93,14 @@ export const de: Catalogue = {
   save_button: 'Speichern',
   cancel_button: 'Abbrechen',
   share_button: 'Teilen',
+  // Accessibility labels of the icon buttons.
+  share_button_label: 'Teilen',
+  copy_button_label: 'Kopieren',
+  history_button_label: 'Verlauf',
+  restore_defaults_button_label: 'Standardoptionen wiederherstellen',
+  strength_indicator_label: 'Passwortstärke',
+  show_password_button_label: 'Passwort anzeigen',
+  hide_password_button_label: 'Passwort verbergen',
+  open_website_button_label: 'Website öffnen',
+  delete_button_label: 'Löschen',
 };

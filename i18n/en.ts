@@ -95,6 +95,16 @@ export const en = {
   save_button: 'Save',
   cancel_button: 'Cancel',
   share_button: 'To share',
+  // Accessibility labels of the icon buttons.
+  share_button_label: 'Share',
+  copy_button_label: 'Copy',
+  history_button_label: 'History',
+  restore_defaults_button_label: 'Restore default options',
+  strength_indicator_label: 'Password strength',
+  show_password_button_label: 'Show password',
+  hide_password_button_label: 'Hide password',
+  open_website_button_label: 'Open website',
+  delete_button_label: 'Delete',
 } as const satisfies Record<string, string>;
 
 export type CatalogueKey = keyof typeof en;

@@ -93,4 +93,14 @@ export const es: Catalogue = {
   save_button: 'Guardar',
   cancel_button: 'Cancelar',
   share_button: 'Compartir',
+  // Accessibility labels of the icon buttons.
+  share_button_label: 'Compartir',
+  copy_button_label: 'Copiar',
+  history_button_label: 'Historial',
+  restore_defaults_button_label: 'Restaurar opciones predeterminadas',
+  strength_indicator_label: 'Seguridad de la contraseña',
+  show_password_button_label: 'Mostrar contraseña',
+  hide_password_button_label: 'Ocultar contraseña',
+  open_website_button_label: 'Abrir sitio web',
+  delete_button_label: 'Eliminar',
 };

@@ -94,4 +94,14 @@ export const fr: Catalogue = {
   save_button: 'Enregistrer',
   cancel_button: 'Annuler',
   share_button: 'Partager',
+  // Accessibility labels of the icon buttons.
+  share_button_label: 'Partager',
+  copy_button_label: 'Copier',
+  history_button_label: 'Historique',
+  restore_defaults_button_label: 'Rétablir les options par défaut',
+  strength_indicator_label: 'Force du mot de passe',
+  show_password_button_label: 'Afficher le mot de passe',
+  hide_password_button_label: 'Masquer le mot de passe',
+  open_website_button_label: 'Ouvrir le site web',
+  delete_button_label: 'Supprimer',
 };

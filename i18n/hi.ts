@@ -91,4 +91,14 @@ export const hi: Catalogue = {
   save_button: 'सहेजें',
   cancel_button: 'रद्द करें',
   share_button: 'शेयर करें',
+  // Accessibility labels of the icon buttons.
+  share_button_label: 'साझा करें',
+  copy_button_label: 'कॉपी करें',
+  history_button_label: 'इतिहास',
+  restore_defaults_button_label: 'डिफ़ॉल्ट विकल्प बहाल करें',
+  strength_indicator_label: 'पासवर्ड की मज़बूती',
+  show_password_button_label: 'पासवर्ड दिखाएँ',
+  hide_password_button_label: 'पासवर्ड छिपाएँ',
+  open_website_button_label: 'वेबसाइट खोलें',
+  delete_button_label: 'हटाएँ',
 };

@@ -92,4 +92,14 @@ export const it: Catalogue = {
   save_button: 'Salva',
   cancel_button: 'Annulla',
   share_button: 'Condividi',
+  // Accessibility labels of the icon buttons.
+  share_button_label: 'Condividi',
+  copy_button_label: 'Copia',
+  history_button_label: 'Cronologia',
+  restore_defaults_button_label: 'Ripristina le opzioni predefinite',
+  strength_indicator_label: 'Sicurezza della password',
+  show_password_button_label: 'Mostra password',
+  hide_password_button_label: 'Nascondi password',
+  open_website_button_label: 'Apri sito web',
+  delete_button_label: 'Elimina',
 };

@@ -93,4 +93,14 @@ export const ja: Catalogue = {
   save_button: '保存',
   cancel_button: 'キャンセル',
   share_button: '共有',
+  // Accessibility labels of the icon buttons.
+  share_button_label: '共有',
+  copy_button_label: 'コピー',
+  history_button_label: '履歴',
+  restore_defaults_button_label: '既定のオプションに戻す',
+  strength_indicator_label: 'パスワードの強度',
+  show_password_button_label: 'パスワードを表示',
+  hide_password_button_label: 'パスワードを隠す',
+  open_website_button_label: 'ウェブサイトを開く',
+  delete_button_label: '削除',
 };

@@ -93,4 +93,14 @@ export const ko: Catalogue = {
   save_button: '저장',
   cancel_button: '취소',
   share_button: '공유',
+  // Accessibility labels of the icon buttons.
+  share_button_label: '공유',
+  copy_button_label: '복사',
+  history_button_label: '기록',
+  restore_defaults_button_label: '기본 옵션 복원',
+  strength_indicator_label: '비밀번호 강도',
+  show_password_button_label: '비밀번호 표시',
+  hide_password_button_label: '비밀번호 숨기기',
+  open_website_button_label: '웹사이트 열기',
+  delete_button_label: '삭제',
 };

@@ -92,4 +92,14 @@ export const pl: Catalogue = {
   save_button: 'Zapisz',
   cancel_button: 'Anuluj',
   share_button: 'Udostępnij',
+  // Accessibility labels of the icon buttons.
+  share_button_label: 'Udostępnij',
+  copy_button_label: 'Kopiuj',
+  history_button_label: 'Historia',
+  restore_defaults_button_label: 'Przywróć opcje domyślne',
+  strength_indicator_label: 'Siła hasła',
+  show_password_button_label: 'Pokaż hasło',
+  hide_password_button_label: 'Ukryj hasło',
+  open_website_button_label: 'Otwórz stronę',
+  delete_button_label: 'Usuń',
 };

@@ -92,4 +92,14 @@ export const pt: Catalogue = {
   save_button: 'Salvar',
   cancel_button: 'Cancelar',
   share_button: 'Compartilhar',
+  // Accessibility labels of the icon buttons.
+  share_button_label: 'Compartilhar',
+  copy_button_label: 'Copiar',
+  history_button_label: 'Histórico',
+  restore_defaults_button_label: 'Restaurar opções padrão',
+  strength_indicator_label: 'Força da senha',
+  show_password_button_label: 'Mostrar senha',
+  hide_password_button_label: 'Ocultar senha',
+  open_website_button_label: 'Abrir site',
+  delete_button_label: 'Excluir',
 };

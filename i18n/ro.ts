@@ -92,4 +92,14 @@ export const ro: Catalogue = {
   save_button: 'Salvează',
   cancel_button: 'Anulează',
   share_button: 'Distribuie',
+  // Accessibility labels of the icon buttons.
+  share_button_label: 'Distribuie',
+  copy_button_label: 'Copiază',
+  history_button_label: 'Istoric',
+  restore_defaults_button_label: 'Restabilește opțiunile implicite',
+  strength_indicator_label: 'Puterea parolei',
+  show_password_button_label: 'Arată parola',
+  hide_password_button_label: 'Ascunde parola',
+  open_website_button_label: 'Deschide site-ul',
+  delete_button_label: 'Șterge',
 };

@@ -92,4 +92,14 @@ export const ru: Catalogue = {
   save_button: 'Сохранить',
   cancel_button: 'Отмена',
   share_button: 'Поделиться',
+  // Accessibility labels of the icon buttons.
+  share_button_label: 'Поделиться',
+  copy_button_label: 'Копировать',
+  history_button_label: 'История',
+  restore_defaults_button_label: 'Восстановить параметры по умолчанию',
+  strength_indicator_label: 'Надёжность пароля',
+  show_password_button_label: 'Показать пароль',
+  hide_password_button_label: 'Скрыть пароль',
+  open_website_button_label: 'Открыть сайт',
+  delete_button_label: 'Удалить',
 };

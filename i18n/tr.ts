@@ -93,4 +93,14 @@ export const tr: Catalogue = {
   save_button: 'Kaydet',
   cancel_button: 'İptal',
   share_button: 'Paylaş',
+  // Accessibility labels of the icon buttons.
+  share_button_label: 'Paylaş',
+  copy_button_label: 'Kopyala',
+  history_button_label: 'Geçmiş',
+  restore_defaults_button_label: 'Varsayılan seçenekleri geri yükle',
+  strength_indicator_label: 'Parola gücü',
+  show_password_button_label: 'Parolayı göster',
+  hide_password_button_label: 'Parolayı gizle',
+  open_website_button_label: 'Web sitesini aç',
+  delete_button_label: 'Sil',
 };

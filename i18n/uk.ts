@@ -92,4 +92,14 @@ export const uk: Catalogue = {
   save_button: 'Зберегти',
   cancel_button: 'Скасувати',
   share_button: 'Поділитися',
+  // Accessibility labels of the icon buttons.
+  share_button_label: 'Поділитися',
+  copy_button_label: 'Копіювати',
+  history_button_label: 'Історія',
+  restore_defaults_button_label: 'Відновити типові параметри',
+  strength_indicator_label: 'Надійність пароля',
+  show_password_button_label: 'Показати пароль',
+  hide_password_button_label: 'Приховати пароль',
+  open_website_button_label: 'Відкрити сайт',
+  delete_button_label: 'Видалити',
 };

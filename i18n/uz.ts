@@ -95,4 +95,14 @@ export const uz: Catalogue = {
   save_button: 'Saqlash',
   cancel_button: 'Bekor qilish',
   share_button: 'Ulashish',
+  // Accessibility labels of the icon buttons.
+  share_button_label: 'Ulashish',
+  copy_button_label: 'Nusxalash',
+  history_button_label: 'Tarix',
+  restore_defaults_button_label: 'Standart sozlamalarni tiklash',
+  strength_indicator_label: 'Parol mustahkamligi',
+  show_password_button_label: 'Parolni ko‘rsatish',
+  hide_password_button_label: 'Parolni yashirish',
+  open_website_button_label: 'Veb-saytni ochish',
+  delete_button_label: 'O‘chirish',
 };

@@ -91,4 +91,14 @@ export const zh: Catalogue = {
   save_button: '儲存',
   cancel_button: '取消',
   share_button: '分享',
+  // Accessibility labels of the icon buttons.
+  share_button_label: '分享',
+  copy_button_label: '複製',
+  history_button_label: '歷史記錄',
+  restore_defaults_button_label: '恢復預設選項',
+  strength_indicator_label: '密碼強度',
+  show_password_button_label: '顯示密碼',
+  hide_password_button_label: '隱藏密碼',
+  open_website_button_label: '開啟網站',
+  delete_button_label: '刪除',
 };

@@ -48,7 +48,8 @@ if (wanted('unit')) {
   counted('unit tests', file, (r) => ({
     ok: r.numPassedTests,
     // A suite that fails to load runs no test, so it counts as one failure of its own.
-    bad: r.numFailedTests + r.testResults.filter((s) => s.status === 'failed' && s.assertionResults.length === 0).length,
+    bad:
+      r.numFailedTests + r.testResults.filter((s) => s.status === 'failed' && s.assertionResults.length === 0).length,
   }));
 }
 
@@ -56,8 +57,10 @@ if (wanted('native') && existsSync(join(root, 'scripts', 'checkNative.mjs'))) {
   check('native configuration', run('node', ['scripts/checkNative.mjs']));
 }
 
-const e2eSpecs = existsSync(join(root, 'e2e')) ? readdirSync(join(root, 'e2e')).filter((f) => f.endsWith('.spec.ts')) : [];
-if (wanted('e2e') && e2eSpecs.length > 0) {
+const e2eFiles = existsSync(join(root, 'e2e'))
+  ? readdirSync(join(root, 'e2e')).filter((f) => f.endsWith('.e2e.ts'))
+  : [];
+if (wanted('e2e') && e2eFiles.length > 0) {
   const built = run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], { EXPO_OFFLINE: '1' });
   check('web build', built);
   if (built) {

@@ -1,4 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
 import { type Component, type RefObject, useRef, useState } from 'react';
 import { View as PlatformView, Pressable, ScrollView, StyleSheet } from 'react-native';
 import Popover from 'react-native-popover-view';
@@ -9,7 +8,7 @@ import { SettingsModel } from '../store/SettingsModel';
 import { Button, ButtonType } from './Button';
 import { IconButton } from './IconButton';
 import { Text } from './Text';
-import { Toast } from './Toast';
+import { copyText } from './copyText';
 import { useThemeColor } from './useThemeColor';
 
 /** Which history a popover lists: the checked passwords or the generated ones. */
@@ -42,9 +41,7 @@ export function PasswordHistoryPopover({ variant, hidePopover, updatePassword }:
   const history = list();
 
   const pick = (password: string) => {
-    // Nothing waits for the clipboard: the toast answers the tap, and a failed write ends there.
-    Clipboard.setStringAsync(password).catch(() => undefined);
-    Toast.instance().show(Strings.get('text_copied_message'));
+    copyText(password);
     updatePassword(password);
     hidePopover();
   };

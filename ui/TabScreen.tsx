@@ -1,20 +1,20 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { AdBanner } from '../ads/AdBanner';
 import { View } from './View';
 
 /**
  * The frame of a tab screen: its cards in a column that scrolls, with room at the bottom so the
- * banner, fixed to the bottom edge, never covers the last card.
+ * banner, fixed to the bottom edge, never covers the last card. The banner comes from the screen,
+ * so this frame knows nothing of ads.
  */
-export function TabScreen({ banner, children, testID }: { banner: string; children: ReactNode; testID?: string }) {
+export function TabScreen({ banner, children, testID }: { banner: ReactNode; children: ReactNode; testID?: string }) {
   return (
     <View style={styles.screen} testID={testID}>
       <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
         {children}
       </ScrollView>
-      <AdBanner screen={banner} />
+      {banner}
     </View>
   );
 }

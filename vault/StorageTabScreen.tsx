@@ -1,16 +1,22 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
-import type { StorageStackParamList } from '../app/navigationTypes';
+import { AdBanner } from '../ads/AdBanner';
+import type { StorageStackParamList } from '../config/navigationTypes';
 import { TabScreen } from '../ui/TabScreen';
-import { StorageAccess } from './StorageAccess';
+import { useObservable } from '../ui/useObservable';
+import { StorageAccess } from './pin/StorageAccess';
 
 /** The vault. Whatever route leads here, it shows nothing until the PIN gate has been passed. */
 export function StorageTabScreen({ navigation }: NativeStackScreenProps<StorageStackParamList, 'StorageTabScreen'>) {
-  const unlocked = StorageAccess.isUnlocked();
+  const unlocked = useObservable(StorageAccess.unlocked);
   useEffect(() => {
     if (!unlocked) navigation.replace('StoragePasswordTabScreen');
   }, [unlocked, navigation]);
   if (!unlocked) return null;
-  return <TabScreen banner="StorageScreenBanner" testID="storage-vault">{null}</TabScreen>;
+  return (
+    <TabScreen banner={<AdBanner screen="StorageScreenBanner" />} testID="storage-vault">
+      {null}
+    </TabScreen>
+  );
 }

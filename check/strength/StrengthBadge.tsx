@@ -1,6 +1,6 @@
 import { View as PlatformView, StyleSheet } from 'react-native';
 
-import { Text } from '../ui/Text';
+import { Text } from '../../ui/Text';
 
 export type StrengthBadgeProps = { text: string; color: string; testID?: string };
 

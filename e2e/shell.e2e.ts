@@ -1,13 +1,4 @@
-import {
-  expect,
-  progressSeen,
-  recordProgress,
-  SCHEMES,
-  seenIntroduction,
-  shot,
-  test,
-  waitForTabs,
-} from './fixtures';
+import { expect, progressSeen, recordProgress, SCHEMES, seenIntroduction, shot, test, waitForTabs } from './fixtures';
 
 const STEPS = Array.from({ length: 26 }, (_, i) => `${i * 4}%`);
 

@@ -8,7 +8,7 @@ import {
   TRANSLATIONS,
   WORD_INDEX_FIELDS,
   type EncodedField,
-} from './strengthIndexData';
+} from './generated/strengthIndexData';
 
 /**
  * Only this many leading characters are rated: the estimator's authors advise the cut, since a

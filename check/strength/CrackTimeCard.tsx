@@ -1,8 +1,8 @@
 import { View as PlatformView, StyleSheet } from 'react-native';
 
-import { Strings } from '../i18n/Strings';
-import { Card } from '../ui/Card';
-import { Text } from '../ui/Text';
+import { Strings } from '../../i18n/Strings';
+import { Card } from '../../ui/Card';
+import { Text } from '../../ui/Text';
 import { PasswordStrengthModel } from './PasswordStrengthModel';
 import { StrengthBadge } from './StrengthBadge';
 

@@ -1,7 +1,7 @@
 import type { Score } from '@zxcvbn-ts/core';
 
-import { Strings, UNIT_KEYS, type UnitKey } from '../i18n/Strings';
-import { greenStrengthIndicatorColor, orangeStrengthIndicatorColor, redStrengthIndicatorColor } from '../ui/Colors';
+import { Strings, UNIT_KEYS, type UnitKey } from '../../i18n/Strings';
+import { greenStrengthIndicatorColor, orangeStrengthIndicatorColor, redStrengthIndicatorColor } from '../../ui/Colors';
 import { StrengthEstimator, type StrengthEstimate } from './StrengthEstimator';
 
 export type StrengthScore = Score;
