@@ -22,12 +22,12 @@ export function GeneratorTabScreen() {
   const [length, setLength] = useState(() => SettingsModel.instance().getPasswordLength());
   const [kind, setKind] = useState(() => SettingsModel.instance().getPasswordType());
   // A drag reports faster than the screen draws, so the comparisons use the latest values.
-  const lengthNow = useRef(length);
-  const kindNow = useRef(kind);
+  const latestLength = useRef(length);
+  const latestKind = useRef(kind);
 
   const onGeneratePasswordButtonClick = () => {
     const previous = password;
-    const next = PasswordGenerator.instance().generatePassword(lengthNow.current, kindNow.current);
+    const next = PasswordGenerator.instance().generatePassword(latestLength.current, latestKind.current);
     setPassword(next);
     // Recorded only when the field held something before, so the first draw of a fresh screen
     // never enters the history; the text being replaced, typed or drawn, is never recorded.
@@ -40,15 +40,15 @@ export function GeneratorTabScreen() {
   };
 
   const onLengthChange = (value: number) => {
-    if (value === lengthNow.current) return;
-    lengthNow.current = value;
+    if (value === latestLength.current) return;
+    latestLength.current = value;
     setLength(value);
     SettingsModel.instance().setPasswordLength(value);
   };
 
   const onTypeChange = (value: number) => {
-    if (value === kindNow.current) return;
-    kindNow.current = value;
+    if (value === latestKind.current) return;
+    latestKind.current = value;
     setKind(value);
     SettingsModel.instance().setPasswordType(value);
   };

@@ -1,4 +1,4 @@
-import type { GetRandomValues } from '../platform/random/types';
+import type { GetRandomValues, RandomArray } from '../platform/random/types';
 import { SettingsModel } from '../store/SettingsModel';
 import { setDeviceLocale } from '../test/device';
 import { DICTIONARY_WORDS } from './dictionaryWords';
@@ -15,17 +15,35 @@ const SAMPLES = 200;
 
 class Exhausted extends Error {}
 
-/** A random source that hands out the given 16-bit values in order and then runs dry. */
-function scripted(values: Iterable<number>): GetRandomValues {
+/** Stands in the pool after the script's end; a used value is zeroed, which shows the overdraw. */
+const PAST_THE_END = 0xbeef;
+
+type Scripted = GetRandomValues & { overdrawn(): boolean };
+
+/**
+ * A random source that hands out the given 16-bit values in order and then runs dry. The generator
+ * asks for a whole pool at a time, so the fill that reaches the end is topped up with a marker,
+ * and `overdrawn()` tells whether any value past the end was used; a fill with nothing left to give is an error.
+ */
+function scripted(values: Iterable<number>): Scripted {
   const it = values[Symbol.iterator]();
-  return (array) => {
+  let tail: { array: Uint16Array; from: number } | null = null;
+  const source = ((array: Uint16Array) => {
+    if (tail) throw new Exhausted();
     for (let i = 0; i < array.length; i++) {
       const next = it.next();
-      if (next.done) throw new Exhausted();
+      if (next.done) {
+        if (i === 0) throw new Exhausted();
+        tail = { array, from: i };
+        array.fill(PAST_THE_END, i);
+        break;
+      }
       array[i] = next.value;
     }
     return array;
-  };
+  }) as Scripted;
+  source.overdrawn = () => tail !== null && tail.array.subarray(tail.from).includes(0);
+  return source;
 }
 
 function* everyUnit(): Generator<number> {
@@ -61,7 +79,8 @@ describe('uniform draws', () => {
   it.each([2, 3, 10, 1306, 65535, 65536])(
     'getSecureRandom(%i) gives every result equally often over all 16-bit values',
     (n) => {
-      const generator = new PasswordGenerator(scripted(everyUnit()));
+      const source = scripted(everyUnit());
+      const generator = new PasswordGenerator(source);
       const counts = new Map<number, number>();
       for (;;) {
         let result: number;
@@ -71,6 +90,7 @@ describe('uniform draws', () => {
           if (error instanceof Exhausted) break;
           throw error;
         }
+        if (source.overdrawn()) break;
         counts.set(result, (counts.get(result) ?? 0) + 1);
       }
       expect(counts.size).toBe(n);
@@ -91,12 +111,9 @@ describe('uniform draws', () => {
     for (const value of everyUnit()) {
       // The first value chooses the word, the second keeps it lower-case; a rejected first value
       // uses up the second, and that draw is left out.
-      try {
-        const word = new PasswordGenerator(scripted([value, 0])).getDictionaryWord(bound)!;
-        counts.set(word, (counts.get(word) ?? 0) + 1);
-      } catch (error) {
-        if (!(error instanceof Exhausted)) throw error;
-      }
+      const source = scripted([value, 0]);
+      const word = new PasswordGenerator(source).getDictionaryWord(bound)!;
+      if (!source.overdrawn()) counts.set(word, (counts.get(word) ?? 0) + 1);
     }
     expect([...counts.keys()].sort()).toEqual(fitting);
     const expected = Math.floor(0x10000 / fitting.length);
@@ -264,5 +281,21 @@ describe('characters outside the Basic Multilingual Plane', () => {
       expect(bad).toEqual([]);
       expect(passwords.every((p) => emoji.some((e) => p.includes(e)))).toBe(true);
     }
+  });
+});
+
+describe('drawn values', () => {
+  it('are zeroed once used, so no recent password can be rebuilt from the pool', () => {
+    let pool: RandomArray | undefined;
+    const generator = new PasswordGenerator(<T extends RandomArray>(array: T): T => {
+      pool = array;
+      array.fill(0x1234);
+      return array;
+    });
+    const password = generator.generatePassword(16, RANDOM_TYPE);
+    const used = pool!.indexOf(0x1234);
+    expect(password).toHaveLength(16);
+    expect(used).toBeGreaterThanOrEqual(16);
+    expect(pool!.subarray(0, used).every((value) => value === 0)).toBe(true);
   });
 });

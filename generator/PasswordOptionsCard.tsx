@@ -101,7 +101,7 @@ export function PasswordOptionsCard({ length, onLengthChange, type, onTypeChange
       <Text style={styles.length} testID="generator-length-text">
         {`${Strings.get('length_prompt')} ${length}`}
       </Text>
-      <PasswordTypeRadioGroup radios={radios} type={type} onTypeChange={onTypeChange} testID="generator-kind" />
+      <PasswordTypeRadioGroup radios={radios} value={type} onChange={onTypeChange} testID="generator-kind" />
     </Card>
   );
 }

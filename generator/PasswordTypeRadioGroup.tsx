@@ -8,10 +8,10 @@ export type PasswordTypeRadio = { label: string; value: number };
 
 export type PasswordTypeRadioGroupProps = {
   radios: readonly PasswordTypeRadio[];
-  /** The selected entry's position; any other number selects none. */
-  type: number;
-  onTypeChange: (value: number) => void;
-  /** Each row is found as `${testID}-${position}`. */
+  /** The selected entry's value; a value no entry has selects none. */
+  value: number;
+  onChange: (value: number) => void;
+  /** Each row is found as `${testID}-${its value}`. */
   testID?: string;
 };
 
@@ -47,22 +47,22 @@ function RadioButton({ selected }: { selected: boolean }) {
  * The four kinds of password as radio buttons. The group keeps nothing: a press reports the
  * entry's value, and the selection moves when the owner passes the new kind back.
  */
-export function PasswordTypeRadioGroup({ radios, type, onTypeChange, testID }: PasswordTypeRadioGroupProps) {
+export function PasswordTypeRadioGroup({ radios, value, onChange, testID }: PasswordTypeRadioGroupProps) {
   return (
     <PlatformView style={styles.group} accessibilityRole="radiogroup" testID={testID}>
-      {radios.map((radio, position) => {
-        const selected = position === type;
+      {radios.map((radio) => {
+        const selected = radio.value === value;
         return (
           // One pressable for button and label, so a press on either selects the entry.
           <Pressable
             key={radio.value}
-            testID={testID === undefined ? undefined : `${testID}-${position}`}
+            testID={testID === undefined ? undefined : `${testID}-${radio.value}`}
             accessibilityRole="radio"
             accessibilityLabel={radio.label}
             accessibilityState={{ checked: selected }}
             // The web renderer reads only the ARIA form of the state.
             aria-checked={selected}
-            onPress={() => onTypeChange(radio.value)}
+            onPress={() => onChange(radio.value)}
             style={styles.row}
           >
             <RadioButton selected={selected} />
