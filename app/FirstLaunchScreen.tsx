@@ -14,6 +14,8 @@ import { useThemeColor } from '../ui/useThemeColor';
 import { View } from '../ui/View';
 import { Layout } from './Layout';
 import type { RootStackParamList } from '../config/navigationTypes';
+import { Radius } from '../ui/Spacing';
+import { Typography } from '../ui/Typography';
 
 const PAGES: readonly { text: CatalogueKey; picture: number }[] = [
   { text: 'check_password_text', picture: require('../assets/checkPasswordEducation.gif') },
@@ -80,6 +82,12 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly' },
   textBox: { minHeight: 2 * 32, justifyContent: 'center' },
-  text: { width: 0.9 * Layout.window.width, fontSize: 26, lineHeight: 32, fontWeight: '600', textAlign: 'center' },
-  frame: { borderWidth: StyleSheet.hairlineWidth * 2, borderRadius: 16, overflow: 'hidden' },
+  text: {
+    width: 0.9 * Layout.window.width,
+    fontSize: Typography.display,
+    lineHeight: Typography.displayLineHeight,
+    fontWeight: '600',
+    textAlign: 'center',
+  },
+  frame: { borderWidth: StyleSheet.hairlineWidth * 2, borderRadius: Radius.large, overflow: 'hidden' },
 });

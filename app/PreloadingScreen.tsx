@@ -12,6 +12,8 @@ import { View } from '../ui/View';
 import { Layout } from './Layout';
 import { takeInitialTabParams } from './LinkingConfiguration';
 import type { RootStackParamList } from '../config/navigationTypes';
+import { Spacing } from '../ui/Spacing';
+import { Typography } from '../ui/Typography';
 
 export const PROGRESS_STEP = 4;
 export const PROGRESS_INTERVAL_MS = 150;
@@ -69,6 +71,6 @@ export function PreloadingScreen({ navigation }: NativeStackScreenProps<RootStac
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 22, fontWeight: '600', marginTop: 10 },
-  progress: { fontSize: 20, marginTop: 8, fontVariant: ['tabular-nums'] },
+  title: { fontSize: Typography.title, fontWeight: '600', marginTop: Spacing.small },
+  progress: { fontSize: Typography.counter, marginTop: 8, fontVariant: ['tabular-nums'] },
 });

@@ -9,6 +9,7 @@ import { CardHeader } from '../ui/CardHeader';
 import { IconButton } from '../ui/IconButton';
 import { PasswordHistoryButton } from '../ui/PasswordHistoryPopover';
 import { PlainTextInput } from '../ui/PlainTextInput';
+import { Spacing } from '../ui/Spacing';
 
 export type GeneratorCardProps = {
   password: string;
@@ -91,9 +92,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    marginTop: 15,
+    marginTop: Spacing.medium,
   },
   input: { width: '82%' },
-  strength: { width: '100%', marginTop: 10 },
-  generate: { width: '100%', marginTop: 20 },
+  strength: { width: '100%', marginTop: Spacing.small },
+  generate: { width: '100%', marginTop: Spacing.large },
 });

@@ -10,6 +10,7 @@ import { IconButton } from '../ui/IconButton';
 import { Text } from '../ui/Text';
 import { PlainTextInput } from '../ui/PlainTextInput';
 import { Toast } from '../ui/Toast';
+import { Spacing } from '../ui/Spacing';
 
 type AlphabetFieldProps = {
   heading: string;
@@ -84,7 +85,7 @@ export function GeneratorSettingsCard() {
 }
 
 const styles = StyleSheet.create({
-  header: { marginBottom: 10 },
-  label: { alignSelf: 'flex-start', marginBottom: 5 },
+  header: { marginBottom: Spacing.small },
+  label: { alignSelf: 'flex-start', marginBottom: Spacing.tight },
   input: { width: '100%' },
 });

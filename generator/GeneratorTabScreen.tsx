@@ -12,6 +12,7 @@ import { GeneratorCard } from './GeneratorCard';
 import { GeneratorSettingsCard } from './GeneratorSettingsCard';
 import { PasswordGenerator } from './PasswordGenerator';
 import { PasswordOptionsCard } from './PasswordOptionsCard';
+import { Spacing } from '../ui/Spacing';
 
 /**
  * The Generator tab. It owns the password, the length and the kind; length and kind come from the
@@ -79,5 +80,5 @@ export function GeneratorTabScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  content: { alignItems: 'center', paddingHorizontal: 15, paddingBottom: 60 },
+  content: { alignItems: 'center', paddingHorizontal: Spacing.medium, paddingBottom: Spacing.bannerRoom },
 });

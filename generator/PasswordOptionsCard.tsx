@@ -10,6 +10,8 @@ import { Text } from '../ui/Text';
 import { useThemeColor } from '../ui/useThemeColor';
 import { LETTERS_AND_NUMBERS_TYPE, MEMORABLE_TYPE, NUMBERS_ONLY_TYPE, RANDOM_TYPE } from './PasswordGenerator';
 import { PasswordTypeRadioGroup } from './PasswordTypeRadioGroup';
+import { Spacing } from '../ui/Spacing';
+import { Typography } from '../ui/Typography';
 
 export type PasswordOptionsCardProps = {
   length: number;
@@ -107,6 +109,6 @@ export function PasswordOptionsCard({ length, onLengthChange, type, onTypeChange
 }
 
 const styles = StyleSheet.create({
-  slider: { width: '100%', height: 40, marginTop: 10 },
-  length: { alignSelf: 'flex-start', fontSize: 16 },
+  slider: { width: '100%', height: 40, marginTop: Spacing.small },
+  length: { alignSelf: 'flex-start', fontSize: Typography.body },
 });

@@ -3,6 +3,8 @@ import { Animated, View as PlatformView, Platform, Pressable, StyleSheet } from 
 
 import { Text } from '../ui/Text';
 import { useThemeColor } from '../ui/useThemeColor';
+import { Spacing } from '../ui/Spacing';
+import { Typography } from '../ui/Typography';
 
 export type PasswordTypeRadio = { label: string; value: number };
 
@@ -75,8 +77,8 @@ export function PasswordTypeRadioGroup({ radios, value, onChange, testID }: Pass
 }
 
 const styles = StyleSheet.create({
-  group: { alignSelf: 'flex-start', marginTop: 15 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 5 },
+  group: { alignSelf: 'flex-start', marginTop: Spacing.medium },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: Spacing.tight },
   ring: {
     width: RING_SIZE,
     height: RING_SIZE,
@@ -86,5 +88,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   dot: { width: DOT_SIZE, height: DOT_SIZE, borderRadius: DOT_SIZE / 2 },
-  label: { marginLeft: 10, fontSize: 16 },
+  label: { marginLeft: Spacing.small, fontSize: Typography.body },
 });

@@ -4,6 +4,8 @@ import { ButtonType } from './ButtonType';
 import type { ColorName } from './Colors';
 import { Text } from './Text';
 import { useThemeColor } from './useThemeColor';
+import { Radius } from './Spacing';
+import { Typography } from './Typography';
 
 export { ButtonType };
 
@@ -57,10 +59,10 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     alignItems: 'center',
     justifyContent: 'center',
-    borderRadius: 10,
+    borderRadius: Radius.medium,
   },
   label: {
-    fontSize: 16,
+    fontSize: Typography.body,
     fontWeight: '500',
   },
 });

@@ -1,6 +1,7 @@
 import { View as PlatformView, StyleSheet, type ViewProps } from 'react-native';
 
 import { useThemeColor } from './useThemeColor';
+import { Radius, Spacing } from './Spacing';
 
 export function Card({ style, ...rest }: ViewProps) {
   const backgroundColor = useThemeColor('background');
@@ -11,10 +12,10 @@ export function Card({ style, ...rest }: ViewProps) {
 const styles = StyleSheet.create({
   card: {
     width: '100%',
-    borderRadius: 10,
+    borderRadius: Radius.medium,
     borderWidth: 1,
-    marginTop: 15,
-    padding: 20,
+    marginTop: Spacing.medium,
+    padding: Spacing.large,
     alignItems: 'center',
   },
 });

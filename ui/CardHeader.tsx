@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { View as PlatformView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Text } from './Text';
+import { Typography } from './Typography';
 
 /** A card's title row: the title at the start and, at the end, the card's one action. */
 export function CardHeader({
@@ -23,5 +24,5 @@ export function CardHeader({
 
 const styles = StyleSheet.create({
   header: { width: '100%', flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  title: { fontSize: 17, fontWeight: '500', flexShrink: 1 },
+  title: { fontSize: Typography.heading, fontWeight: '500', flexShrink: 1 },
 });

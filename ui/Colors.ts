@@ -41,5 +41,6 @@ export const tintColorDark = '#fff';
 export const redStrengthIndicatorColor = '#E64646';
 export const orangeStrengthIndicatorColor = '#FFC107';
 export const greenStrengthIndicatorColor = '#4BB34B';
+export const unlitStrengthCellColor = '#E1E3E6';
 export const toastColor = '#444444';
 export const commerceColor = '#68b058';

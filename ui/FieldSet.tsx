@@ -3,6 +3,7 @@ import { StyleSheet, type ViewProps } from 'react-native';
 import { Text } from './Text';
 import { useThemeColor } from './useThemeColor';
 import { View } from './View';
+import { Radius, Spacing } from './Spacing';
 
 export type FieldSetProps = ViewProps & { heading: string };
 
@@ -22,12 +23,12 @@ export function FieldSet({ heading, style, children, ...rest }: FieldSetProps) {
 const styles = StyleSheet.create({
   box: {
     borderWidth: 1,
-    borderRadius: 5,
+    borderRadius: Radius.small,
     width: '100%',
-    paddingHorizontal: 10,
-    paddingVertical: 15,
-    marginTop: 10,
-    marginBottom: 5,
+    paddingHorizontal: Spacing.small,
+    paddingVertical: Spacing.medium,
+    marginTop: Spacing.small,
+    marginBottom: Spacing.tight,
     alignItems: 'center',
   },
   heading: {

@@ -10,6 +10,8 @@ import { IconButton } from './IconButton';
 import { Text } from './Text';
 import { copyText } from './copyText';
 import { useThemeColor } from './useThemeColor';
+import { Radius, Spacing } from './Spacing';
+import { Typography } from './Typography';
 
 /** Which history a popover lists: the checked passwords or the generated ones. */
 export type PasswordHistoryVariant = 'checked' | 'generated';
@@ -124,14 +126,14 @@ export function PasswordHistoryButton({ variant, updatePassword, testID }: Passw
 }
 
 const styles = StyleSheet.create({
-  box: { width: 280, height: 240, padding: 12, borderRadius: 10 },
-  title: { fontSize: 16, marginBottom: 8 },
+  box: { width: 280, height: 240, padding: 12, borderRadius: Radius.medium },
+  title: { fontSize: Typography.body, marginBottom: 8 },
   list: { flex: 1 },
   emptyList: { flexGrow: 1, justifyContent: 'center' },
   empty: { textAlign: 'center' },
   row: { paddingVertical: 6 },
   pressed: { opacity: 0.6 },
-  password: { fontSize: 15 },
-  clear: { width: 'auto', alignSelf: 'flex-end', paddingHorizontal: 10, marginTop: 6 },
-  popover: { borderRadius: 10 },
+  password: { fontSize: Typography.listItem },
+  clear: { width: 'auto', alignSelf: 'flex-end', paddingHorizontal: Spacing.small, marginTop: 6 },
+  popover: { borderRadius: Radius.medium },
 });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { View } from './View';
+import { Spacing } from './Spacing';
 
 /**
  * The frame of a tab screen: its cards in a column that scrolls, with room at the bottom so the
@@ -21,5 +22,5 @@ export function TabScreen({ banner, children, testID }: { banner: ReactNode; chi
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  content: { alignItems: 'center', paddingHorizontal: 15, paddingBottom: 60 },
+  content: { alignItems: 'center', paddingHorizontal: Spacing.medium, paddingBottom: Spacing.bannerRoom },
 });

@@ -1,6 +1,7 @@
 import { TextInput as PlatformTextInput, StyleSheet, type TextInputProps } from 'react-native';
 
 import { useThemeColor } from './useThemeColor';
+import { Radius } from './Spacing';
 
 export type { TextInputProps };
 
@@ -14,7 +15,7 @@ export function TextInput({ style, ...rest }: TextInputProps) {
 
 const styles = StyleSheet.create({
   field: {
-    borderRadius: 10,
+    borderRadius: Radius.medium,
     borderWidth: 0.5,
     padding: 7,
   },

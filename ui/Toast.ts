@@ -2,6 +2,7 @@ import { Keyboard } from 'react-native';
 import RootToast from 'react-native-root-toast';
 
 import { toastColor } from './Colors';
+import { Spacing } from './Spacing';
 
 type ToastHandle = ReturnType<typeof RootToast.show>;
 
@@ -27,7 +28,7 @@ export class Toast {
       hideOnPress: true,
       opacity: 0.95,
       // The bottom margin lifts the toast clear of the bottom tab bar.
-      containerStyle: { marginBottom: 85, backgroundColor: toastColor },
+      containerStyle: { marginBottom: Spacing.toastAboveTabBar, backgroundColor: toastColor },
       onHidden: () => {
         this.toast = undefined;
       },

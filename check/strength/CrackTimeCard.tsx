@@ -5,6 +5,7 @@ import { Card } from '../../ui/Card';
 import { Text } from '../../ui/Text';
 import { PasswordStrengthModel } from './PasswordStrengthModel';
 import { StrengthBadge } from './StrengthBadge';
+import { Typography } from '../../ui/Typography';
 
 /** How long an online attacker would need for the password, with the strength colour. */
 export function CrackTimeCard({ password }: { password: string }) {
@@ -30,5 +31,5 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'center',
   },
-  prompt: { maxWidth: '70%', fontSize: 16, fontWeight: '500' },
+  prompt: { maxWidth: '70%', fontSize: Typography.body, fontWeight: '500' },
 });

@@ -1,6 +1,8 @@
 import { View as PlatformView, StyleSheet } from 'react-native';
 
 import { Text } from '../../ui/Text';
+import { Radius } from '../../ui/Spacing';
+import { Typography } from '../../ui/Typography';
 
 export type StrengthBadgeProps = { text: string; color: string; testID?: string };
 
@@ -17,11 +19,11 @@ const styles = StyleSheet.create({
   badge: {
     minWidth: 80,
     borderWidth: 1,
-    borderRadius: 10,
+    borderRadius: Radius.medium,
     paddingHorizontal: 8,
     paddingVertical: 4,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { fontSize: 14, textAlign: 'center' },
+  text: { fontSize: Typography.caption, textAlign: 'center' },
 });

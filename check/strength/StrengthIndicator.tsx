@@ -1,9 +1,9 @@
 import { View as PlatformView, StyleSheet } from 'react-native';
 
+import { unlitStrengthCellColor } from '../../ui/Colors';
 import { PasswordStrengthModel } from './PasswordStrengthModel';
 
 /** The colour of a cell that the score does not reach; the same in both schemes. */
-export const UNLIT_CELL_COLOR = '#E1E3E6';
 
 const CELLS = [1, 2, 3, 4] as const;
 
@@ -35,7 +35,7 @@ export function StrengthIndicator({ password }: { password: string }) {
             styles.cell,
             cell === 1 && styles.first,
             cell === CELLS.length && styles.last,
-            { backgroundColor: cell <= lit ? color : UNLIT_CELL_COLOR },
+            { backgroundColor: cell <= lit ? color : unlitStrengthCellColor },
           ]}
         />
       ))}
