@@ -20,3 +20,14 @@ export function secureStore(): Map<string, string> {
 export function setDeviceLocale(tag: string): void {
   g.__deviceLocale = tag;
 }
+
+/** Seals `text` under `key` with the data key the app has saved, as the app itself would. */
+export function sealAsTheApp(key: string, text: string): string {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const { base64 } = require('@scure/base');
+  const { sealText } = require('../store/Sealing');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  const dataKey = g.__secureStore.get('sentrovo_data_key');
+  if (dataKey === undefined) throw new Error('the app has not made a data key yet');
+  return sealText(base64.decode(dataKey), key, text);
+}
