@@ -13,12 +13,12 @@ export const MAX_PASSWORD_LENGTH = 64;
 /** The generator's letters, digits and symbols kind (RANDOM_TYPE there). */
 export const DEFAULT_PASSWORD_TYPE = 2;
 
-/** A website entry of the vault. */
-export interface StorageCard {
+/** A website entry of the vault. (A type, not an interface, so that it is a JSON value as it stands.) */
+export type StorageCard = {
   url: string;
   login: string;
   password: string;
-}
+};
 
 /** Picker records are kept whole, whatever fields the picker gave them. */
 export type VaultRecord = { [key: string]: JsonValue };
@@ -139,7 +139,7 @@ const SETTINGS = {
   storage: {
     key: 'storage',
     read: readList<StorageCard>(isStorageCard),
-    write: (cards) => cards.map(({ ...card }) => card),
+    write: stored,
   } satisfies Setting<StorageCard[]>,
   photoStorage: {
     key: 'photo_storage',
