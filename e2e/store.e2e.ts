@@ -1,22 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { expect, seenIntroduction, test } from './fixtures';
-
-async function openGenerator(page: Page): Promise<void> {
-  await seenIntroduction(page);
-  await page.goto('/generator');
-  await expect(page.getByTestId('generator-card')).toBeVisible({ timeout: 15_000 });
-}
-
-const field = (page: Page) => page.getByTestId('generator-password-input');
-
-/** Generates a password; from the second one on, each enters the generated history. */
-async function generate(page: Page): Promise<string> {
-  const before = await field(page).inputValue();
-  await page.getByTestId('generator-generate').click();
-  await expect(field(page)).not.toHaveValue(before);
-  return field(page).inputValue();
-}
+import { expect, test } from './fixtures';
+import { generate, openGenerator } from './generatorPage';
 
 async function history(page: Page): Promise<string[]> {
   await page.getByTestId('generator-history').click();

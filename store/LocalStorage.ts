@@ -52,6 +52,8 @@ export class LocalStorageStore {
   private readonly knownKeys = new Set<string>();
   /** Counts the changes of each key, so that a slow unseal never lands over a newer value. */
   private readonly changes = new Map<string, number>();
+  /** Writes of each key still queued: this tab's text lands after any other tab's that is heard now. */
+  private readonly queued = new Map<string, number>();
   private watching = false;
 
   constructor(
@@ -118,7 +120,7 @@ export class LocalStorageStore {
     // Sealing starts at once and may finish in any order; the queue below keeps the writes in order.
     const prepared = PROTECTED_KEYS.has(key) ? this.sealer.seal(key, text) : Promise.resolve(text);
     prepared.catch(() => undefined);
-    this.enqueue(async () => {
+    this.enqueue(key, async () => {
       const persisted = await prepared;
       await this.setAside(key);
       await this.backend.setItem(key, persisted);
@@ -129,7 +131,7 @@ export class LocalStorageStore {
     this.cache.remove(key);
     this.changed(key);
     if (this.holdsBack(key)) return;
-    this.enqueue(async () => {
+    this.enqueue(key, async () => {
       await this.setAside(key);
       await this.backend.removeItem(key);
     });
@@ -138,7 +140,7 @@ export class LocalStorageStore {
   clear(): void {
     this.cache.clearAll();
     this.unreadable.clear();
-    this.enqueue(() => this.backend.clear());
+    this.enqueue(null, () => this.backend.clear());
   }
 
   /** Resolves when every write made so far has reached the persistent store or failed. */
@@ -233,7 +235,7 @@ export class LocalStorageStore {
   private async takeOtherWrite(key: string | null, text: string | null): Promise<void> {
     if (key === null) return;
     this.knownKeys.add(key);
-    if (isSideKey(key)) return;
+    if (isSideKey(key) || (this.queued.get(key) ?? 0) > 0) return;
     const change = this.changed(key);
     if (text === null) {
       this.cache.remove(key);
@@ -253,11 +255,18 @@ export class LocalStorageStore {
     }
   }
 
-  private enqueue(operation: () => Promise<void>): void {
+  private enqueue(key: string | null, operation: () => Promise<void>): void {
     if (!this.persisting) return;
-    this.tail = this.tail.then(operation).catch((error: unknown) => {
-      console.warn(WRITE_ERROR_LINE, describeError(error));
-    });
+    const count = (delta: number) => {
+      if (key !== null) this.queued.set(key, (this.queued.get(key) ?? 0) + delta);
+    };
+    count(1);
+    this.tail = this.tail
+      .then(operation)
+      .catch((error: unknown) => {
+        console.warn(WRITE_ERROR_LINE, describeError(error));
+      })
+      .finally(() => count(-1));
   }
 
   private async setAside(key: string): Promise<void> {

@@ -6,14 +6,14 @@ import { getRandomValues } from '../platform/random';
 import { utf8Encode } from './utf8';
 
 /** The only stored form of the vault PIN: a salted scrypt hash and the parameters that made it. */
-export interface PinRecord {
+export type PinRecord = {
   alg: 'scrypt';
   N: number;
   r: number;
   p: number;
   salt: string;
   hash: string;
-}
+};
 
 // One of the parameter sets OWASP lists as its minimum for scrypt; it needs 16 MiB, a quarter of
 // what N=2^17, r=8, p=1 would, which matters in a phone's or a browser tab's memory budget.

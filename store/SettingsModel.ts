@@ -89,6 +89,12 @@ function readHistory(value: Value): string[] {
 
 const history = (key: string): Setting<string[]> => ({ key, read: readHistory, write: (list) => JSON.stringify(list) });
 
+const vaultList = <T extends JsonValue>(key: string, check: (entry: JsonValue) => boolean): Setting<T[]> => ({
+  key,
+  read: readList<T>(check),
+  write: stored,
+});
+
 const alphabet = (key: AlphabetKey): Setting<string> => ({
   key,
   read: (value) => (typeof value === 'string' ? value : DEFAULT_ALPHABET),
@@ -136,25 +142,13 @@ const SETTINGS = {
     read: (value) => (typeof value === 'string' && value !== '' ? value : null),
     write: stored,
   } satisfies Setting<string | null, string>,
-  storage: {
-    key: 'storage',
-    read: readList<StorageCard>(isStorageCard),
-    write: stored,
-  } satisfies Setting<StorageCard[]>,
-  photoStorage: {
-    key: 'photo_storage',
-    read: readList<VaultRecord>(isObject),
-    write: stored,
-  } satisfies Setting<VaultRecord[]>,
-  fileStorage: {
-    key: 'file_storage',
-    read: readList<VaultRecord>(isObject),
-    write: stored,
-  } satisfies Setting<VaultRecord[]>,
+  storage: vaultList<StorageCard>('storage', isStorageCard),
+  photoStorage: vaultList<VaultRecord>('photo_storage', isObject),
+  fileStorage: vaultList<VaultRecord>('file_storage', isObject),
   storagePassword: {
     key: 'storage_password',
     read: (value) => (isUsablePin(value) ? (value as StoredPin) : null),
-    write: (pin) => pin as unknown as JsonValue,
+    write: stored,
   } satisfies Setting<StoredPin | null, PinRecord>,
 };
 
