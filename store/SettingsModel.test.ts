@@ -205,6 +205,15 @@ describe('the vault PIN', () => {
     expect(JSON.stringify(app.settings.getStoragePassword())).not.toBe(first);
   });
 
+  it('is a non-match, not a crash, when hashing fails', async () => {
+    await app.settings.setStoragePassword('2468');
+    require('react-native-quick-crypto').scrypt.mockImplementationOnce(
+      (...args: unknown[]) => (args.at(-1) as (error: Error) => void)(new Error('memory limit exceeded')),
+    );
+    await expect(app.settings.matchesStoragePassword('2468')).resolves.toBe(false);
+    await expect(app.settings.matchesStoragePassword('2468')).resolves.toBe(true);
+  });
+
   it('matches nothing when no PIN is set', async () => {
     expect(await app.settings.matchesStoragePassword('0000')).toBe(false);
   });

@@ -53,7 +53,7 @@ jest.mock('expo-localization', () => ({
 
 // Node's scrypt is the same native algorithm that react-native-quick-crypto exposes on devices.
 jest.mock('react-native-quick-crypto', () => ({
-  scrypt: require('crypto').scrypt,
+  scrypt: jest.fn(require('crypto').scrypt),
 }));
 
 // An in-memory stand-in for the Google Mobile Ads SDK: the interstitial's events and loaded flag,
