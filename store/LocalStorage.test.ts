@@ -369,9 +369,17 @@ describe('plain texts under sealed keys', () => {
 });
 
 describe('two tabs of one browser', () => {
-  const tabs = () => {
+  const tabs = (slowLoadOfB?: Promise<void>) => {
     const first = memoryBackend();
     const second = memoryBackend({}, first.shared);
+    if (slowLoadOfB) {
+      const read = second.backend.multiGet;
+      second.backend.multiGet = async (keys) => {
+        const rows = await read(keys);
+        await slowLoadOfB;
+        return rows;
+      };
+    }
     const { DataKey } = require('./DataKey');
     const { secureKeyStore } = require('../platform/secureKeyStore');
     const { createSealer } = require('./Sealing');
@@ -403,6 +411,22 @@ describe('two tabs of one browser', () => {
     b.setItem('storage', [{ url: 'b' }]);
     await settled();
     expect(b.getItem('storage')).toEqual([{ url: 'b' }]);
+  });
+
+  it("keep what the other tab writes while this one is still loading, not the older row it read", async () => {
+    let release = () => {};
+    const { a, b } = tabs(new Promise<void>((resolve) => (release = resolve)));
+    await a.getAllFromLocalStorage();
+    a.setItem('password_history', '["old"]');
+    await a.flush();
+    const loading = b.getAllFromLocalStorage();
+    await settled();
+    a.setItem('password_history', '["old","new"]');
+    await a.flush();
+    await settled();
+    release();
+    await loading;
+    expect(b.getItem('password_history')).toBe('["old","new"]');
   });
 
   it("leave out a plain text another writer puts under a sealed key, and set it aside before writing over it", async () => {

@@ -73,6 +73,10 @@ export class LocalStorageStore {
       );
     }
     keys.forEach((key) => this.knownKeys.add(key));
+    // Listening starts before the rows are read, and a key another tab writes meanwhile keeps
+    // what that tab wrote over the older row read here.
+    this.watchOtherWriters();
+    const changesBefore = new Map(this.changes);
 
     let firstError: string | null = null;
     const note = (key: string, error: unknown) => {
@@ -94,6 +98,7 @@ export class LocalStorageStore {
       rows.map(async ([key, text]) => {
         if (text === null) return;
         const decoded = await this.decode(key, text, upgrading);
+        if (this.changes.get(key) !== changesBefore.get(key)) return;
         if (decoded.ok) {
           this.cache.set(key, decoded.value);
           if (PROTECTED_KEYS.has(key) && !isSealed(text)) toSeal.push(key);
@@ -104,7 +109,6 @@ export class LocalStorageStore {
       }),
     );
     if (firstError !== null) console.log(LOAD_ERROR_LINE, firstError);
-    this.watchOtherWriters();
     for (const key of toSeal) this.setItem(key, this.cache.get(key) ?? null);
   }
 
