@@ -15,6 +15,9 @@ export type PinRecord = {
   hash: string;
 };
 
+/** A value under `storage_password` that a PIN can be checked against: a record, or a plain PIN of earlier versions. */
+export type StoredPin = PinRecord | string | number;
+
 // One of the parameter sets OWASP lists as its minimum for scrypt; it needs 16 MiB, a quarter of
 // what N=2^17, r=8, p=1 would, which matters in a phone's or a browser tab's memory budget.
 export const PIN_SCRYPT_PARAMS: ScryptParams = { N: 2 ** 14, r: 8, p: 5, dkLen: 32 };
@@ -74,7 +77,7 @@ export function readLegacyPin(value: unknown): string | null {
 }
 
 /** True for a value under `storage_password` that a PIN can be checked against. */
-export function isUsablePin(value: unknown): boolean {
+export function isUsablePin(value: unknown): value is StoredPin {
   return isPinRecord(value) || readLegacyPin(value) !== null;
 }
 

@@ -1,6 +1,8 @@
 import { LocalStorage } from './LocalStorage';
 import type { JsonValue } from './MemoryCache';
-import { isUsablePin, makePinRecord, matchStoredPin, type PinRecord } from './PinRecord';
+import { isUsablePin, makePinRecord, matchStoredPin, type PinRecord, type StoredPin } from './PinRecord';
+
+export type { StoredPin } from './PinRecord';
 
 export type AlphabetKey = 'separator_alphabet' | 'symbols_alphabet';
 
@@ -23,8 +25,6 @@ export type StorageCard = {
 /** Picker records are kept whole, whatever fields the picker gave them. */
 export type VaultRecord = { [key: string]: JsonValue };
 
-/** A value under `storage_password` that a PIN can be checked against: a record, or a plain PIN of earlier versions. */
-export type StoredPin = PinRecord | string | number;
 
 /**
  * Whether the vault has a PIN:
@@ -59,20 +59,20 @@ interface Setting<Out, In = Out> {
 
 const stored = <T extends JsonValue>(value: T): JsonValue => value;
 
-const isObject = (value: Value): value is { [key: string]: JsonValue } =>
+const isObject = (value: Value): value is VaultRecord =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-const isStorageCard = (value: JsonValue): boolean =>
+const isStorageCard = (value: JsonValue): value is StorageCard =>
   isObject(value) && ['url', 'login', 'password'].every((field) => typeof value[field] === 'string');
 
 /**
  * A list whose entries all pass `check` is handed out as the very list in the mirror, so that a
  * change to it is persisted by the next set. Entries that fail are left out of a copy.
  */
-function readList<T>(check: (entry: JsonValue) => boolean): (value: Value) => T[] {
+function readList<T extends JsonValue>(check: (entry: JsonValue) => entry is T): (value: Value) => T[] {
   return (value) => {
     if (!Array.isArray(value)) return [];
-    return (value.every(check) ? value : value.filter(check)) as T[];
+    return value.every(check) ? value : value.filter(check);
   };
 }
 
@@ -89,7 +89,7 @@ function readHistory(value: Value): string[] {
 
 const history = (key: string): Setting<string[]> => ({ key, read: readHistory, write: (list) => JSON.stringify(list) });
 
-const vaultList = <T extends JsonValue>(key: string, check: (entry: JsonValue) => boolean): Setting<T[]> => ({
+const vaultList = <T extends JsonValue>(key: string, check: (entry: JsonValue) => entry is T): Setting<T[]> => ({
   key,
   read: readList<T>(check),
   write: stored,
@@ -100,8 +100,6 @@ const alphabet = (key: AlphabetKey): Setting<string> => ({
   read: (value) => (typeof value === 'string' ? value : DEFAULT_ALPHABET),
   write: stored,
 });
-
-const VAULT_LISTS = ['storage', 'photo_storage', 'file_storage'] as const;
 
 /** Every persisted key of the app, with its default and its decoding. */
 const SETTINGS = {
@@ -142,15 +140,17 @@ const SETTINGS = {
     read: (value) => (typeof value === 'string' && value !== '' ? value : null),
     write: stored,
   } satisfies Setting<string | null, string>,
-  storage: vaultList<StorageCard>('storage', isStorageCard),
-  photoStorage: vaultList<VaultRecord>('photo_storage', isObject),
-  fileStorage: vaultList<VaultRecord>('file_storage', isObject),
+  storage: vaultList('storage', isStorageCard),
+  photoStorage: vaultList('photo_storage', isObject),
+  fileStorage: vaultList('file_storage', isObject),
   storagePassword: {
     key: 'storage_password',
-    read: (value) => (isUsablePin(value) ? (value as StoredPin) : null),
+    read: (value) => (isUsablePin(value) ? value : null),
     write: stored,
   } satisfies Setting<StoredPin | null, PinRecord>,
 };
+
+const VAULT_LISTS = [SETTINGS.storage.key, SETTINGS.photoStorage.key, SETTINGS.fileStorage.key];
 
 function get<Out>(setting: Setting<Out, never>): Out {
   return setting.read(LocalStorage.getItem(setting.key));
