@@ -3,6 +3,7 @@ type Globals = typeof globalThis & {
   __persisted: Record<string, string>;
   __secureStore: Map<string, string>;
   __deviceLocale?: string;
+  __files: Map<string, number>;
 };
 const g = globalThis as Globals;
 
@@ -19,4 +20,9 @@ export function secureStore(): Map<string, string> {
 /** Sets the locale that the device reports to expo-localization. */
 export function setDeviceLocale(tag: string): void {
   g.__deviceLocale = tag;
+}
+
+/** The files on the device's fake file system: the size in bytes under each location. */
+export function deviceFiles(): Map<string, number> {
+  return g.__files;
 }
