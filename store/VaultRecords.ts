@@ -21,6 +21,16 @@ export function newStorageCard(): StorageCard {
   return { url: '', login: '', password: '' };
 }
 
+/**
+ * Writes the texts into the entry object itself. An entry being edited is one of the mirror's own
+ * objects, so the edit is in memory at once and reaches the store with the next save of the list.
+ */
+export function fillStorageCard(card: StorageCard, texts: StorageCard): void {
+  card.url = texts.url;
+  card.login = texts.login;
+  card.password = texts.password;
+}
+
 /** The picker's members that can be stored as they are: JSON values, nothing undefined. */
 export function storableMembers(asset: object): VaultRecord {
   const record: VaultRecord = {};
