@@ -58,7 +58,11 @@ async function addLogin(page: Page, url: string, login: string, password: string
   await expect(editor).toHaveCount(0);
 }
 
-async function pick(page: Page, list: 'photo-list' | 'file-list', files: Parameters<FileChooser['setFiles']>[0]): Promise<void> {
+async function pick(
+  page: Page,
+  list: 'photo-list' | 'file-list',
+  files: Parameters<FileChooser['setFiles']>[0],
+): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId(`${list}-add`).click();
   await (await chooser).setFiles(files);
