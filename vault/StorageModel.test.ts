@@ -191,15 +191,18 @@ describe('the photo and file lists', () => {
   it.each([
     ['photo', () => app.model.pushPhotoStorageCard(PHOTO), () => app.settings.getPhotoStorage(), 'photo_storage'],
     ['file', () => app.model.pushFileStorageCard(FILE), () => app.settings.getFileStorage(), 'file_storage'],
-  ] as const)('leave an empty %s list under the key, and ignore a position past the end', async (kind, push, read, key) => {
-    push();
-    const remove = (index: number) =>
-      kind === 'photo' ? app.model.deletePhotoStorageCard(index) : app.model.deleteFileStorageCard(index);
-    remove(1);
-    expect(read()).toHaveLength(1);
-    remove(0);
-    expect(await persistedList(key)).toEqual([]);
-  });
+  ] as const)(
+    'leave an empty %s list under the key, and ignore a position past the end',
+    async (kind, push, read, key) => {
+      push();
+      const remove = (index: number) =>
+        kind === 'photo' ? app.model.deletePhotoStorageCard(index) : app.model.deleteFileStorageCard(index);
+      remove(1);
+      expect(read()).toHaveLength(1);
+      remove(0);
+      expect(await persistedList(key)).toEqual([]);
+    },
+  );
 
   it('tell their readers of every change, each list its own', () => {
     const photos = jest.fn();

@@ -29,7 +29,11 @@ describe('StorageTabScreen', () => {
 
     it('opens on passwords, and only the current sub-tab list exists', async () => {
       await draw();
-      for (const [tab, list] of [['photos', 'photo-list'], ['files', 'file-list'], ['passwords', 'password-list']]) {
+      for (const [tab, list] of [
+        ['photos', 'photo-list'],
+        ['files', 'file-list'],
+        ['passwords', 'password-list'],
+      ]) {
         fireEvent.press(screen.getByTestId(`storage-tab-${tab}`));
         for (const other of Object.values(LISTS)) {
           if (other === list) expect(screen.getByTestId(other)).toBeTruthy();
