@@ -253,6 +253,8 @@ test.describe('photos and files', () => {
     const image = page.getByTestId('photo-view-image').locator('img');
     await expect(image).toHaveJSProperty('complete', true);
     expect(await image.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([3, 2]);
+    // A browser without a share sheet ends the share quietly.
+    await page.getByTestId('photo-view-share').click();
     await page.getByTestId('photo-view-cancel').click();
     await page.getByTestId('photo-row-0-delete').click();
     await expect(page.getByTestId('photo-row-0')).toHaveCount(0);
@@ -271,6 +273,43 @@ test.describe('photos and files', () => {
     await page.getByTestId('storage-tab-files').click();
     await pick(page, 'file-list', []);
     await expect(page.getByTestId('file-row-0')).toHaveCount(0);
+  });
+});
+
+test.describe('entries of an earlier version', () => {
+  // The older top-level picker records, their blob: files long gone with the page that made them.
+  const PHOTOS = [{ cancelled: false, uri: 'blob:http://localhost/1f0c.e2', width: 640, height: 480, extra: { a: 1 } }];
+  const FILES = [{ type: 'success', uri: 'blob:http://localhost/77aa', name: 'old.report.pdf', size: 512 }];
+
+  test('still show their texts, draw an empty thumbnail, and share without a message', async ({ page }) => {
+    await page.addInitScript(
+      ([photos, files]) => {
+        if (localStorage.getItem('photo_storage') !== null) return;
+        localStorage.setItem('photo_storage', photos);
+        localStorage.setItem('file_storage', files);
+      },
+      [JSON.stringify(PHOTOS), JSON.stringify(FILES)],
+    );
+    await withNewPin(page);
+    await page.getByTestId('storage-tab-photos').click();
+    await expect(page.getByTestId('photo-row-0-size')).toHaveText('Size: 640x480');
+    await expect(page.getByTestId('photo-row-0-extension')).toHaveText('Expansion: .e2');
+    await expect(page.getByTestId('photo-row-0').locator('img')).toHaveCount(0);
+    await page.getByTestId('photo-row-0').click();
+    await page.getByTestId('photo-view-share').click();
+    await expect(page.getByTestId('photo-view-image')).toHaveCount(0);
+    await page.getByTestId('photo-view-cancel').click();
+
+    await page.getByTestId('storage-tab-files').click();
+    await expect(page.getByTestId('file-row-0-name')).toHaveText('old.report.pdf');
+    await expect(page.getByTestId('file-row-0-size')).toHaveText('Size: 512 bytes');
+    await page.getByTestId('file-row-0').click();
+    await page.getByTestId('file-view-share').click();
+    await page.getByTestId('file-view-cancel').click();
+    // Deleting one removes the record only.
+    await page.getByTestId('file-row-0-delete').click();
+    await expect(page.getByTestId('file-row-0')).toHaveCount(0);
+    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('photo_storage')))!)).toEqual(PHOTOS);
   });
 });
 
