@@ -317,29 +317,20 @@ type Files = Map<string, number>;
 type FilePart = string | { uri: string };
 (globalThis as Globals & { __files?: Files }).__files ??= new Map();
 
-jest.mock('expo-image-picker', () => {
+/** A picker module whose one method answers with `__fake.next` and records its options. */
+function mockPicker(method: string) {
   const fake = { next: { canceled: true, assets: null } as unknown, calls: [] as unknown[] };
   return {
     __fake: fake,
-    launchImageLibraryAsync: jest.fn(async (options: unknown) => {
+    [method]: jest.fn(async (options: unknown) => {
       fake.calls.push(options);
       if (fake.next instanceof Error) throw fake.next;
       return fake.next;
     }),
   };
-});
-
-jest.mock('expo-document-picker', () => {
-  const fake = { next: { canceled: true, assets: null } as unknown, calls: [] as unknown[] };
-  return {
-    __fake: fake,
-    getDocumentAsync: jest.fn(async (options: unknown) => {
-      fake.calls.push(options);
-      if (fake.next instanceof Error) throw fake.next;
-      return fake.next;
-    }),
-  };
-});
+}
+jest.mock('expo-image-picker', () => mockPicker('launchImageLibraryAsync'));
+jest.mock('expo-document-picker', () => mockPicker('getDocumentAsync'));
 
 jest.mock('expo-file-system', () => {
   const files = (globalThis as Globals & { __files: Files }).__files;

@@ -21,6 +21,13 @@ function discardCopy(entry: VaultRecord | undefined): void {
   });
 }
 
+/** Removes a photo or file entry, writes its list back, then deletes the vault's copy of it. */
+function deleteMedia(list: VaultRecord[], index: number, write: (list: VaultRecord[]) => void): void {
+  const removed = removeAt(list, index);
+  write(list);
+  discardCopy(removed);
+}
+
 /**
  * Every change to the vault's three lists goes through here. The lists themselves live in the
  * settings; this model keeps nothing but the change notices the list screens draw from.
@@ -66,10 +73,7 @@ export class StorageModel {
   }
 
   deletePhotoStorageCard(index: number): void {
-    const list = this.settings.getPhotoStorage();
-    const removed = removeAt(list, index);
-    this.savePhotoStorage(list);
-    discardCopy(removed);
+    deleteMedia(this.settings.getPhotoStorage(), index, (list) => this.savePhotoStorage(list));
   }
 
   pushFileStorageCard(file: FileEntry): void {
@@ -77,10 +81,7 @@ export class StorageModel {
   }
 
   deleteFileStorageCard(index: number): void {
-    const list = this.settings.getFileStorage();
-    const removed = removeAt(list, index);
-    this.writeFiles(list);
-    discardCopy(removed);
+    deleteMedia(this.settings.getFileStorage(), index, (list) => this.writeFiles(list));
   }
 
   private writeFiles(list: VaultRecord[]): void {

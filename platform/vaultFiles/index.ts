@@ -1,5 +1,6 @@
 import * as Sharing from 'expo-sharing';
 
+import { indexedDbRequest } from '../indexedDbRequest';
 import type { PickedSource } from '../pickers/types';
 import { isKeptFileName, keptFileName } from './fileNames';
 import type { VaultFiles } from './types';
@@ -18,34 +19,8 @@ function keyOf(uri: string): string | null {
   return isKeptFileName(name) ? name : null;
 }
 
-function openDatabase(): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
-    if (typeof indexedDB === 'undefined') {
-      reject(new Error('IndexedDB is not available'));
-      return;
-    }
-    const request = indexedDB.open(DATABASE, 1);
-    request.onupgradeneeded = () => request.result.createObjectStore(OBJECT_STORE);
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('IndexedDB open failed'));
-  });
-}
-
-/** One request in its own transaction; resolves once the transaction has completed. */
-async function inStore<T>(mode: IDBTransactionMode, request: (files: IDBObjectStore) => IDBRequest<T>): Promise<T> {
-  const db = await openDatabase();
-  try {
-    return await new Promise<T>((resolve, reject) => {
-      const transaction = db.transaction(OBJECT_STORE, mode);
-      const pending = request(transaction.objectStore(OBJECT_STORE));
-      transaction.oncomplete = () => resolve(pending.result);
-      transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB transaction failed'));
-      transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB transaction aborted'));
-    });
-  } finally {
-    db.close();
-  }
-}
+const inStore = <T>(mode: IDBTransactionMode, request: (files: IDBObjectStore) => IDBRequest<T>) =>
+  indexedDbRequest(DATABASE, OBJECT_STORE, mode, request);
 
 async function open(uri: string) {
   const key = keyOf(uri);

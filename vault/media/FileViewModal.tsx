@@ -1,8 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { Strings } from '../../i18n/Strings';
 import { readFile, type VaultRecord } from '../../store/VaultRecords';
-import { Button, ButtonType } from '../../ui/Button';
 import { MaterialIcon } from '../../ui/Icons';
 import { Spacing } from '../../ui/Spacing';
 import { Text } from '../../ui/Text';
@@ -20,30 +18,19 @@ export function FileViewModal({ file, hideModal }: FileViewModalProps) {
   const tint = useThemeColor('tint');
   const { uri, name } = readFile(file);
   return (
-    <StoragePanel testID="file-view" onRequestClose={hideModal}>
+    <StoragePanel
+      testID="file-view"
+      action={{ name: 'share', label: 'share_button', onPress: () => shareVaultFile(uri, SHARED_FILE_TYPE) }}
+      hideModal={hideModal}
+    >
       <MaterialIcon name="file" size={200} color={tint} />
       <Text style={styles.name} testID="file-view-name">
         {name}
       </Text>
-      <Button
-        testID="file-view-share"
-        text={Strings.get('share_button')}
-        type={ButtonType.primary}
-        style={styles.button}
-        onPress={() => shareVaultFile(uri, SHARED_FILE_TYPE)}
-      />
-      <Button
-        testID="file-view-cancel"
-        text={Strings.get('cancel_button')}
-        type={ButtonType.secondary}
-        style={styles.button}
-        onPress={hideModal}
-      />
     </StoragePanel>
   );
 }
 
 const styles = StyleSheet.create({
   name: { textAlign: 'center', marginVertical: Spacing.small },
-  button: { width: '100%', marginTop: Spacing.small },
 });

@@ -4,10 +4,10 @@ import { Linking, StyleSheet, View as PlatformView } from 'react-native';
 import { Strings } from '../../i18n/Strings';
 import type { CatalogueKey } from '../../i18n/en';
 import { fillStorageCard, type StorageCard } from '../../store/VaultRecords';
-import { Button, ButtonType } from '../../ui/Button';
 import { copyText } from '../../ui/copyText';
 import { IconButton } from '../../ui/IconButton';
 import { PlainTextInput } from '../../ui/PlainTextInput';
+import type { TextInputProps } from '../../ui/TextInput';
 import { Spacing } from '../../ui/Spacing';
 import { Text } from '../../ui/Text';
 import { useThemeColor } from '../../ui/useThemeColor';
@@ -26,12 +26,45 @@ function openWebsite(website: string): void {
   Linking.openURL(`https://${website}`).catch(() => undefined);
 }
 
-function EditorRow({ label, children }: { label: CatalogueKey; children: ReactNode }) {
+function CopyButton({ text, testID }: { text: string; testID: string }) {
+  return (
+    <IconButton
+      testID={testID}
+      icon={{ outline: 'copy-outline' }}
+      size={20}
+      label={Strings.get('copy_button_label')}
+      onPress={() => copyText(text)}
+    />
+  );
+}
+
+type EditorRowProps = {
+  label: CatalogueKey;
+  name: 'url' | 'login' | 'password';
+  value: string;
+  onChangeText: (text: string) => void;
+  field?: Pick<TextInputProps, 'keyboardType' | 'secureTextEntry'>;
+  /** The row's icons, after the field. */
+  children: ReactNode;
+};
+
+/** A labelled field of the editor, taking what is typed exactly as typed, with its icons. */
+function EditorRow({ label, name, value, onChangeText, field, children }: EditorRowProps) {
   const tint = useThemeColor('tint');
   return (
     <PlatformView style={styles.row}>
       <Text style={[styles.label, { color: tint }]}>{Strings.get(label)}</Text>
-      <PlatformView style={styles.line}>{children}</PlatformView>
+      <PlatformView style={styles.line}>
+        <PlainTextInput
+          testID={`password-modal-${name}`}
+          accessibilityLabel={Strings.get(label)}
+          style={styles.field}
+          value={value}
+          onChangeText={onChangeText}
+          {...field}
+        />
+        <PlatformView style={styles.icons}>{children}</PlatformView>
+      </PlatformView>
     </PlatformView>
   );
 }
@@ -52,93 +85,41 @@ export function PasswordStorageModal({ storageCard, type, hideModal, savePasswor
     savePasswordStorage(type);
   };
 
-  const copy = Strings.get('copy_button_label');
   return (
-    <StoragePanel testID="password-modal" onRequestClose={hideModal}>
-      <EditorRow label="website_prompt">
-        <PlainTextInput
-          testID="password-modal-url"
-          accessibilityLabel={Strings.get('website_prompt')}
-          style={styles.field}
-          keyboardType="url"
-          value={url}
-          onChangeText={setUrl}
+    <StoragePanel
+      testID="password-modal"
+      action={{ name: 'save', label: 'save_button', onPress: onSave }}
+      hideModal={hideModal}
+    >
+      <EditorRow label="website_prompt" name="url" value={url} onChangeText={setUrl} field={{ keyboardType: 'url' }}>
+        <IconButton
+          testID="password-modal-open"
+          icon={{ outline: 'globe-outline' }}
+          size={20}
+          label={Strings.get('open_website_button_label')}
+          onPress={() => openWebsite(url)}
         />
-        <PlatformView style={styles.icons}>
-          <IconButton
-            testID="password-modal-open"
-            icon={{ outline: 'globe-outline' }}
-            size={20}
-            label={Strings.get('open_website_button_label')}
-            onPress={() => openWebsite(url)}
-          />
-          <IconButton
-            testID="password-modal-copy-url"
-            icon={{ outline: 'copy-outline' }}
-            size={20}
-            label={copy}
-            onPress={() => copyText(url)}
-          />
-        </PlatformView>
+        <CopyButton testID="password-modal-copy-url" text={url} />
       </EditorRow>
-      <EditorRow label="login_prompt">
-        <PlainTextInput
-          testID="password-modal-login"
-          accessibilityLabel={Strings.get('login_prompt')}
-          style={styles.field}
-          value={login}
-          onChangeText={setLogin}
+      <EditorRow label="login_prompt" name="login" value={login} onChangeText={setLogin}>
+        <CopyButton testID="password-modal-copy-login" text={login} />
+      </EditorRow>
+      <EditorRow
+        label="password_prompt"
+        name="password"
+        value={password}
+        onChangeText={setPassword}
+        field={{ secureTextEntry: masked }}
+      >
+        <IconButton
+          testID="password-modal-eye"
+          icon={{ outline: masked ? 'eye-outline' : 'eye-off-outline' }}
+          size={20}
+          label={Strings.get(masked ? 'show_password_button_label' : 'hide_password_button_label')}
+          onPress={() => setMasked(!masked)}
         />
-        <PlatformView style={styles.icons}>
-          <IconButton
-            testID="password-modal-copy-login"
-            icon={{ outline: 'copy-outline' }}
-            size={20}
-            label={copy}
-            onPress={() => copyText(login)}
-          />
-        </PlatformView>
+        <CopyButton testID="password-modal-copy-password" text={password} />
       </EditorRow>
-      <EditorRow label="password_prompt">
-        <PlainTextInput
-          testID="password-modal-password"
-          accessibilityLabel={Strings.get('password_prompt')}
-          style={styles.field}
-          secureTextEntry={masked}
-          value={password}
-          onChangeText={setPassword}
-        />
-        <PlatformView style={styles.icons}>
-          <IconButton
-            testID="password-modal-eye"
-            icon={{ outline: masked ? 'eye-outline' : 'eye-off-outline' }}
-            size={20}
-            label={Strings.get(masked ? 'show_password_button_label' : 'hide_password_button_label')}
-            onPress={() => setMasked(!masked)}
-          />
-          <IconButton
-            testID="password-modal-copy-password"
-            icon={{ outline: 'copy-outline' }}
-            size={20}
-            label={copy}
-            onPress={() => copyText(password)}
-          />
-        </PlatformView>
-      </EditorRow>
-      <Button
-        testID="password-modal-save"
-        text={Strings.get('save_button')}
-        type={ButtonType.primary}
-        style={styles.save}
-        onPress={onSave}
-      />
-      <Button
-        testID="password-modal-cancel"
-        text={Strings.get('cancel_button')}
-        type={ButtonType.secondary}
-        style={styles.cancel}
-        onPress={hideModal}
-      />
     </StoragePanel>
   );
 }
@@ -149,6 +130,4 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center' },
   field: { width: '85%' },
   icons: { width: '15%', flexDirection: 'row', justifyContent: 'space-evenly' },
-  save: { width: '100%', marginTop: Spacing.small },
-  cancel: { width: '100%', marginTop: Spacing.small },
 });
