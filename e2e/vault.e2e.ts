@@ -132,10 +132,14 @@ test.describe('the PIN gate', () => {
     await page.getByTestId('storage-gate-continue').click();
     await expect(page.getByTestId('storage-vault')).toBeVisible();
     await expect(page.getByTestId('storage-gate')).toHaveCount(0);
+    // The vault, and its sub-tab, stay as they were while the user visits another tab.
+    await page.getByTestId('storage-tab-files').click();
     await page.getByTestId('tab-Check').click();
     await page.getByTestId('tab-Storage').click();
     await expect(page.getByTestId('storage-vault')).toBeVisible();
     await expect(page.getByTestId('storage-gate')).toHaveCount(0);
+    await expect(page.getByTestId('storage-tab-files')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('file-list')).toBeVisible();
   });
 
   test('after a reload it asks for the PIN: a wrong one, then the right one over the same fields', async ({ page }) => {

@@ -33,7 +33,7 @@ export function StorageTabBar({ currentTab, selectStorageTab }: StorageTabBarPro
             testID={`storage-tab-${tab}`}
             accessibilityRole="tab"
             accessibilityLabel={Strings.get(label)}
-            accessibilityState={{ selected: current }}
+            aria-selected={current}
             onPress={() => {
               if (!current) selectStorageTab(tab);
             }}
