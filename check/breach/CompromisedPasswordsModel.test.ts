@@ -92,6 +92,5 @@ describe('CompromisedPasswordsModel', () => {
         jest.useRealTimers();
       }
     });
-
   });
 });
