@@ -27,7 +27,7 @@ describe('CheckResultCard', () => {
     expect(StyleSheet.flatten(icon.props.style).fontSize).toBe(120);
     expect(icon).toHaveTextContent(String.fromCodePoint(IONICONS[glyph]));
     if (count === null) expect(screen.queryByTestId('check-result-count')).toBeNull();
-    else expect(screen.getByTestId('check-result-count')).toHaveTextContent(count, { normalizeWhitespace: false });
+    else expect(screen.getByTestId('check-result-count')).toHaveTextContent(new RegExp(`^${count}$`));
   });
 
   it.each([
