@@ -12,7 +12,13 @@ import { Spacing } from './Spacing';
 export function TabScreen({ banner, children, testID }: { banner: ReactNode; children: ReactNode; testID?: string }) {
   return (
     <View style={styles.screen} testID={testID}>
-      <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+      {/* Taps reach the controls while the keyboard is up; a drag of the content puts it away. */}
+      <ScrollView
+        contentContainerStyle={styles.content}
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+      >
         {children}
       </ScrollView>
       {banner}
