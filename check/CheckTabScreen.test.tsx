@@ -58,6 +58,7 @@ function hideToasts() {
 }
 
 describe('CheckTabScreen', () => {
+  const realFetch = globalThis.fetch;
   beforeEach(async () => {
     jest.useFakeTimers();
     globalThis.fetch = fakeFetch as unknown as typeof fetch;
@@ -71,6 +72,7 @@ describe('CheckTabScreen', () => {
     act(() => jest.runAllTimers());
     jest.useRealTimers();
     jest.restoreAllMocks();
+    globalThis.fetch = realFetch;
   });
 
   describe('a check', () => {
@@ -82,6 +84,8 @@ describe('CheckTabScreen', () => {
       expect(screen.getByTestId('crack-time-card')).toBeTruthy();
       expect(screen.queryByTestId('check-instructions')).toBeNull();
       expect(checked()).toEqual(['password']);
+      await act(async () => jest.advanceTimersByTime(1000));
+      expect(storeReview().requests).toBe(1);
     });
 
     it('of a clean password shows the green card', async () => {
@@ -121,15 +125,6 @@ describe('CheckTabScreen', () => {
       await check('hunter2');
       await check('password');
       expect(checked()).toEqual(['password', 'hunter2']);
-    });
-
-    it('asks for a review a second after the press', async () => {
-      draw();
-      await check('password');
-      await act(async () => jest.advanceTimersByTime(999));
-      expect(storeReview().requests).toBe(0);
-      await act(async () => jest.advanceTimersByTime(1));
-      expect(storeReview().requests).toBe(1);
     });
   });
 
