@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, StyleSheet } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
 import { AdBanner } from '../ads/AdBanner';
 import { InterstitialAd } from '../ads/InterstitialAd';
@@ -8,9 +7,9 @@ import { Strings } from '../i18n/Strings';
 import { PasswordHistoryModel } from '../store/PasswordHistoryModel';
 import { ButtonType } from '../ui/Button';
 import { Spacing } from '../ui/Spacing';
+import { TabScreen } from '../ui/TabScreen';
 import { Toast } from '../ui/Toast';
 import { useThemeColor } from '../ui/useThemeColor';
-import { View } from '../ui/View';
 import { CompromisedPasswordsModel } from './breach/CompromisedPasswordsModel';
 import { CheckResultCard } from './CheckResultCard';
 import { CheckState } from './CheckState';
@@ -95,50 +94,38 @@ export function CheckTabScreen() {
   };
 
   return (
-    <View style={styles.screen} testID="check-screen">
-      <KeyboardAwareScrollView
-        keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
-        showsVerticalScrollIndicator={false}
-        bottomOffset={10}
-        disableScrollOnKeyboardHide
-        contentContainerStyle={styles.content}
-      >
-        <PasswordInputCard password={password} updatePassword={updatePassword} />
-        {checkState === CheckState.WAIT && (
-          <InfoCard
-            testID="check-instructions"
-            text={Strings.get('check_password_instruction_text')}
-            buttonText={Strings.get('check_password_button')}
-            onClick={onCheckPasswordButtonClick}
-          />
-        )}
-        {checkState === CheckState.CHECKING && (
-          <ActivityIndicator testID="check-spinner" size="large" color={tint} style={styles.spinner} />
-        )}
-        {checkState === CheckState.CHECKED && (
-          <>
-            <CheckResultCard times={count} />
-            <CrackTimeCard password={password} />
-          </>
-        )}
-        {checkState !== CheckState.CHECKING && (
-          <InfoCard
-            testID="reminder-card"
-            text={Strings.get('check_password_frequent_text')}
-            buttonText={Strings.get(reminder ? 'dismiss_notification_button' : 'remember_me_button')}
-            buttonType={reminder ? ButtonType.destructive : ButtonType.commerce}
-            onClick={onReminderButtonClick}
-          />
-        )}
-      </KeyboardAwareScrollView>
-      <AdBanner screen="CheckScreenBanner" />
-    </View>
+    <TabScreen keyboardAware banner={<AdBanner screen="CheckScreenBanner" />} testID="check-screen">
+      <PasswordInputCard password={password} updatePassword={updatePassword} />
+      {checkState === CheckState.WAIT && (
+        <InfoCard
+          testID="check-instructions"
+          text={Strings.get('check_password_instruction_text')}
+          buttonText={Strings.get('check_password_button')}
+          onClick={onCheckPasswordButtonClick}
+        />
+      )}
+      {checkState === CheckState.CHECKING && (
+        <ActivityIndicator testID="check-spinner" size="large" color={tint} style={styles.spinner} />
+      )}
+      {checkState === CheckState.CHECKED && (
+        <>
+          <CheckResultCard times={count} />
+          <CrackTimeCard password={password} />
+        </>
+      )}
+      {checkState !== CheckState.CHECKING && (
+        <InfoCard
+          testID="reminder-card"
+          text={Strings.get('check_password_frequent_text')}
+          buttonText={Strings.get(reminder ? 'dismiss_notification_button' : 'remember_me_button')}
+          buttonType={reminder ? ButtonType.destructive : ButtonType.commerce}
+          onClick={onReminderButtonClick}
+        />
+      )}
+    </TabScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  content: { alignItems: 'center', paddingHorizontal: Spacing.medium, paddingBottom: Spacing.bannerRoom },
   spinner: { marginTop: Spacing.large, alignSelf: 'center' },
 });

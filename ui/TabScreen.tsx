@@ -1,26 +1,48 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
 import { View } from './View';
 import { Spacing } from './Spacing';
 
+type TabScreenProps = {
+  banner: ReactNode;
+  children: ReactNode;
+  testID?: string;
+  /** For a screen with a text field: the content scrolls so the focused field stays clear of the keyboard. */
+  keyboardAware?: boolean;
+};
+
 /**
  * The frame of a tab screen: its cards in a column that scrolls, with room at the bottom so the
  * banner, fixed to the bottom edge, never covers the last card. The banner comes from the screen,
- * so this frame knows nothing of ads.
+ * so this frame knows nothing of ads. Taps reach the controls while the keyboard is up; a drag of
+ * the content puts it away.
  */
-export function TabScreen({ banner, children, testID }: { banner: ReactNode; children: ReactNode; testID?: string }) {
+export function TabScreen({ banner, children, testID, keyboardAware = false }: TabScreenProps) {
   return (
     <View style={styles.screen} testID={testID}>
-      {/* Taps reach the controls while the keyboard is up; a drag of the content puts it away. */}
-      <ScrollView
-        contentContainerStyle={styles.content}
-        showsVerticalScrollIndicator={false}
-        keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
-      >
-        {children}
-      </ScrollView>
+      {keyboardAware ? (
+        <KeyboardAwareScrollView
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode="on-drag"
+          showsVerticalScrollIndicator={false}
+          bottomOffset={10}
+          disableScrollOnKeyboardHide
+          contentContainerStyle={styles.content}
+        >
+          {children}
+        </KeyboardAwareScrollView>
+      ) : (
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode="on-drag"
+          showsVerticalScrollIndicator={false}
+          contentContainerStyle={styles.content}
+        >
+          {children}
+        </ScrollView>
+      )}
       {banner}
     </View>
   );
