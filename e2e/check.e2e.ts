@@ -110,6 +110,29 @@ test.describe('the Check tab', () => {
     await expect(field(page)).toHaveValue('password');
   });
 
+  test('the reminder button on the web, which has no local notifications, changes nothing', async ({ page }) => {
+    await openCheck(page);
+    const button = page.getByTestId('reminder-card-button');
+    await expect(button).toHaveText('Remember me');
+    await button.click();
+    await expect(page.getByText('Notification enabled')).toHaveCount(0);
+    await expect(button).toHaveText('Remember me');
+  });
+
+  test('keyboard: the field, the history button and the check button in order; Enter on the button checks', async ({
+    page,
+  }) => {
+    await openCheck(page);
+    await field(page).fill('password');
+    await expect(page.getByTestId('check-history')).toHaveAccessibleName('History');
+    await page.keyboard.press('Tab');
+    await expect(page.getByTestId('check-history')).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(page.getByTestId('check-instructions-button')).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('check-result-count')).toHaveText(`${BREACHED.password} times`);
+  });
+
   test('every request carries only a five-character prefix, with padding asked for', async ({ page }) => {
     await openCheck(page);
     const checked = ['password', CLEAN, 'qwerty123!'];
