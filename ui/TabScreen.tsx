@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
+import { ScrollView, type ScrollViewProps, StyleSheet } from 'react-native';
 
+import { KeyboardAwareScrollView } from '../platform/keyboardAware';
 import { View } from './View';
 import { Spacing } from './Spacing';
 
@@ -23,25 +23,11 @@ export function TabScreen({ banner, children, testID, keyboardAware = false }: T
   return (
     <View style={styles.screen} testID={testID}>
       {keyboardAware ? (
-        <KeyboardAwareScrollView
-          keyboardShouldPersistTaps="handled"
-          keyboardDismissMode="on-drag"
-          showsVerticalScrollIndicator={false}
-          bottomOffset={10}
-          disableScrollOnKeyboardHide
-          contentContainerStyle={styles.content}
-        >
+        <KeyboardAwareScrollView {...SCROLL} bottomOffset={10} disableScrollOnKeyboardHide>
           {children}
         </KeyboardAwareScrollView>
       ) : (
-        <ScrollView
-          keyboardShouldPersistTaps="handled"
-          keyboardDismissMode="on-drag"
-          showsVerticalScrollIndicator={false}
-          contentContainerStyle={styles.content}
-        >
-          {children}
-        </ScrollView>
+        <ScrollView {...SCROLL}>{children}</ScrollView>
       )}
       {banner}
     </View>
@@ -52,3 +38,10 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { alignItems: 'center', paddingHorizontal: Spacing.medium, paddingBottom: Spacing.bannerRoom },
 });
+
+const SCROLL = {
+  keyboardShouldPersistTaps: 'handled',
+  keyboardDismissMode: 'on-drag',
+  showsVerticalScrollIndicator: false,
+  contentContainerStyle: styles.content,
+} satisfies ScrollViewProps;
