@@ -1,6 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createHash } from 'crypto';
+import { Keyboard } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
+
+import { InterstitialAd } from '../ads/InterstitialAd';
 
 import { LocalStorage } from '../store/LocalStorage';
 import { SettingsModel } from '../store/SettingsModel';
@@ -23,8 +26,13 @@ function rangeReply(prefix: string): string {
   return [...lines, `${'0'.repeat(35)}:0`].join('\r\n');
 }
 
+// What the ad SDK had done when the lookup began.
+let adsAtLookup: string[] | undefined;
+const ads = () => jest.requireMock<{ __fake: { log: string[] } }>('react-native-google-mobile-ads').__fake;
+
 const fakeFetch = jest.fn(async (url: string) => {
   requests.push(url);
+  adsAtLookup ??= [...ads().log];
   if (reply === 'down') throw new TypeError('Network request failed');
   if (reply === 'hold') await new Promise<void>((resolve) => held.push(resolve));
   return { status: 200, text: async () => rangeReply(url.slice(-5)) } as Response;
@@ -65,6 +73,7 @@ describe('CheckTabScreen', () => {
     reply = 'corpus';
     requests = [];
     held = [];
+    adsAtLookup = undefined;
     ['password_history', 'notification_id'].forEach((key) => LocalStorage.removeItem(key));
     await LocalStorage.flush();
   });
@@ -86,6 +95,20 @@ describe('CheckTabScreen', () => {
       expect(checked()).toEqual(['password']);
       await act(async () => jest.advanceTimersByTime(1000));
       expect(storeReview().requests).toBe(1);
+    });
+
+    it('puts the keyboard away within the press, and looks up only once the interstitial is done', async () => {
+      await InterstitialAd.preload('Inter');
+      draw();
+      fireEvent.changeText(field(), 'password');
+      const dismiss = jest.spyOn(Keyboard, 'dismiss');
+      ads().log.length = 0;
+      fireEvent.press(screen.getByTestId('check-instructions-button'));
+      expect(dismiss).toHaveBeenCalled();
+      expect(requests).toEqual([]);
+      await settle();
+      expect(adsAtLookup?.[0]).toBe('show');
+      expect(screen.getByTestId('check-result-card')).toBeTruthy();
     });
 
     it('of a clean password shows the green card', async () => {
