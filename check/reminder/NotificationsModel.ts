@@ -29,7 +29,9 @@ export class NotificationsModel {
   private scheduling: Promise<void> | undefined;
   private dismissing: Promise<void> | undefined;
 
-  constructor(private readonly service: NotificationService = notificationService) {
+  private readonly service: NotificationService = notificationService;
+
+  private constructor() {
     this.notificationId = SettingsModel.instance().getNotificationId();
     this.active = new Observable(this.notificationId !== null);
   }
