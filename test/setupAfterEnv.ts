@@ -1,5 +1,7 @@
 import '@testing-library/react-native/build/matchers/extend-expect';
 
+import { resetDeviceFakes } from './device';
+
 type Globals = typeof globalThis & {
   __persisted: Record<string, string>;
   __secureStore: Map<string, string>;
@@ -13,4 +15,5 @@ beforeEach(() => {
   g.__secureStore.clear();
   g.__files.clear();
   delete g.__deviceLocale;
+  resetDeviceFakes();
 });
