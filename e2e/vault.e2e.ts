@@ -204,6 +204,21 @@ test.describe('login entries', () => {
     await editor.getByTestId('password-modal-save').click();
     await expect(page.getByTestId('password-row-0-login')).toHaveText('alice.smith');
 
+    // By keyboard: Enter opens a row's editor, Tab stays inside it, Escape closes it unchanged.
+    await page.getByTestId('password-row-1').focus();
+    await page.keyboard.press('Enter');
+    const focusInEditor = () => editor.evaluate((panel) => panel.contains(document.activeElement));
+    // The layer takes the focus once it is open.
+    await expect.poll(focusInEditor).toBe(true);
+    await expect(editor.getByTestId('password-modal-url')).toBeFocused();
+    for (let i = 0; i < 12; i++) {
+      await page.keyboard.press('Tab');
+      expect(await focusInEditor()).toBe(true);
+    }
+    await page.keyboard.press('Escape');
+    await expect(editor).toHaveCount(0);
+    await expect(page.getByTestId('password-row-1-login')).toHaveText('bob');
+
     await page.getByTestId('password-row-0-delete').click();
     await expect(page.getByTestId('password-row-0-url')).toHaveText('mail.example');
     await expect(page.getByTestId('password-row-1')).toHaveCount(0);
@@ -249,6 +264,8 @@ test.describe('photos and files', () => {
     );
     expect(lists).not.toContain('blob:');
     expect(lists).not.toContain('hello vault');
+    // The picker's reading of the whole file into the record stays off.
+    expect(lists).not.toContain('base64');
 
     await reloadAndUnlock(page);
     await page.getByTestId('storage-tab-photos').click();
