@@ -2,6 +2,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { webcrypto } from 'crypto';
 
+import { resetDeviceFakes } from './device';
+
 type Globals = typeof globalThis & {
   __persisted?: Record<string, string>;
   __secureStore?: Map<string, string>;
@@ -305,6 +307,144 @@ jest.mock('@react-native-firebase/messaging', () => {
     getMessaging: (app: unknown) => ({ app }),
     setBackgroundMessageHandler: (_messaging: unknown, handler: unknown) => {
       messaging.handler = handler;
+    },
+  };
+});
+
+// The pickers, the app's document folder and the share sheet are native. The fake file system
+// keeps the size of each file under its location in a map that, like the store, survives a
+// simulated restart; the pickers answer with whatever a test puts in `__fake.next` (an Error
+// rejects), and every call is recorded with its options.
+type Files = Map<string, number>;
+type FilePart = string | { uri: string };
+(globalThis as Globals & { __files?: Files }).__files ??= new Map();
+
+/** A picker module whose one method answers with `__fake.next` and records its options. */
+function mockPicker(method: string) {
+  const fake = { next: { canceled: true, assets: null } as unknown, calls: [] as unknown[] };
+  return {
+    __fake: fake,
+    [method]: jest.fn(async (options: unknown) => {
+      fake.calls.push(options);
+      if (fake.next instanceof Error) throw fake.next;
+      return fake.next;
+    }),
+  };
+}
+jest.mock('expo-image-picker', () => mockPicker('launchImageLibraryAsync'));
+jest.mock('expo-document-picker', () => mockPicker('getDocumentAsync'));
+
+jest.mock('expo-file-system', () => {
+  const files = (globalThis as Globals & { __files: Files }).__files;
+  const fake = { documentRoot: 'file:///data/Documents' };
+  const join = (parts: FilePart[]) =>
+    parts
+      .map((part) => (typeof part === 'string' ? part : part.uri))
+      .reduce((head, tail) => `${head.replace(/\/+$/, '')}/${tail.replace(/^\/+/, '')}`);
+  class Directory {
+    readonly uri: string;
+    constructor(...parts: FilePart[]) {
+      this.uri = `${join(parts).replace(/\/+$/, '')}/`;
+    }
+    create() {}
+  }
+  class File {
+    readonly uri: string;
+    constructor(...parts: FilePart[]) {
+      this.uri = join(parts);
+    }
+    get exists() {
+      return files.has(this.uri);
+    }
+    get size() {
+      return files.get(this.uri) ?? 0;
+    }
+    async copy(destination: { uri: string }) {
+      const size = files.get(this.uri);
+      if (size === undefined) throw new Error('No file at the location');
+      if (files.has(destination.uri)) throw new Error('Destination already exists');
+      files.set(destination.uri, size);
+    }
+    delete() {
+      if (!files.delete(this.uri)) throw new Error('No file at the location');
+    }
+  }
+  const Paths = {
+    get document() {
+      return new Directory(fake.documentRoot);
+    },
+  };
+  return { __fake: fake, File, Directory, Paths };
+});
+
+jest.mock('expo-sharing', () => ({
+  isAvailableAsync: jest.fn(async () => true),
+  shareAsync: jest.fn(async () => undefined),
+}));
+
+// The device's notification service. State lives on globalThis so that it survives a simulated
+// restart, as the platform keeps scheduled reminders; test/device.ts resets and steers it.
+resetDeviceFakes();
+jest.mock('expo-notifications', () => {
+  const fake = require('./device').notifications();
+  // The library's plain enums, without loading its native module.
+  const { AndroidImportance } = require('expo-notifications/build/NotificationChannelManager.types');
+  const { SchedulableTriggerInputTypes } = require('expo-notifications/build/Notifications.types');
+  const call =
+    <A extends unknown[], R>(name: string, body: (...args: A) => R) =>
+    async (...args: A): Promise<Awaited<R>> => {
+      fake.log.push([name, ...args]);
+      if (fake.fail.delete(name)) throw new Error(`${name} failed`);
+      return await body(...args);
+    };
+  return {
+    AndroidImportance,
+    SchedulableTriggerInputTypes,
+    setNotificationHandler: (handler: unknown) => {
+      fake.log.push(['setNotificationHandler']);
+      fake.handler = handler;
+    },
+    getPermissionsAsync: call('getPermissionsAsync', () => ({ status: fake.permission })),
+    requestPermissionsAsync: call('requestPermissionsAsync', () => {
+      fake.permission = fake.answer;
+      return { status: fake.answer };
+    }),
+    getDevicePushTokenAsync: call('getDevicePushTokenAsync', () => {
+      if (fake.tokenFails) throw new Error('No push service reachable');
+      return { type: 'ios', data: 'device-token' };
+    }),
+    setNotificationChannelAsync: call('setNotificationChannelAsync', (id: string, channel: object) => ({
+      id,
+      ...channel,
+    })),
+    scheduleNotificationAsync: call('scheduleNotificationAsync', (request: unknown) => {
+      const id = `reminder-${fake.nextId++}`;
+      fake.scheduled.set(id, request);
+      return id;
+    }),
+    cancelScheduledNotificationAsync: call('cancelScheduledNotificationAsync', (id: string) => {
+      fake.scheduled.delete(id);
+    }),
+    dismissAllNotificationsAsync: call('dismissAllNotificationsAsync', () => {
+      fake.delivered = 0;
+    }),
+  };
+});
+
+// Whether the app runs on a real device; jest starts on a simulator, as expo-device reports there.
+jest.mock('expo-device', () => ({
+  get isDevice() {
+    return (globalThis as { __isDevice?: boolean }).__isDevice ?? false;
+  },
+}));
+
+// The in-app review: whether it is available, and the requests made.
+jest.mock('expo-store-review', () => {
+  const fake = require('./device').storeReview();
+  return {
+    isAvailableAsync: async () => fake.available,
+    requestReview: async () => {
+      fake.requests++;
     },
   };
 });

@@ -1,14 +1,19 @@
 import '@testing-library/react-native/build/matchers/extend-expect';
 
+import { resetDeviceFakes } from './device';
+
 type Globals = typeof globalThis & {
   __persisted: Record<string, string>;
   __secureStore: Map<string, string>;
   __deviceLocale?: string;
+  __files: Map<string, number>;
 };
 
 beforeEach(() => {
   const g = globalThis as Globals;
   for (const key of Object.keys(g.__persisted)) delete g.__persisted[key];
   g.__secureStore.clear();
+  g.__files.clear();
   delete g.__deviceLocale;
+  resetDeviceFakes();
 });
