@@ -303,15 +303,24 @@ test.describe('entries of an earlier version', () => {
   const FILES = [{ type: 'success', uri: 'blob:http://localhost/77aa', name: 'old.report.pdf', size: 512 }];
 
   test('still show their texts, draw an empty thumbnail, and share without a message', async ({ page }) => {
+    // Entries are only ever added behind a PIN, so the earlier version left its plain PIN too.
     await page.addInitScript(
-      ([photos, files]) => {
+      ([photos, files, pin]) => {
         if (localStorage.getItem('photo_storage') !== null) return;
         localStorage.setItem('photo_storage', photos);
         localStorage.setItem('file_storage', files);
+        localStorage.setItem('storage_password', pin);
       },
-      [JSON.stringify(PHOTOS), JSON.stringify(FILES)],
+      [JSON.stringify(PHOTOS), JSON.stringify(FILES), JSON.stringify(PIN)],
     );
-    await withNewPin(page);
+    await seenIntroduction(page);
+    await page.goto('/');
+    await openStorageTab(page);
+    await expect(gateText(page)).toHaveText('Enter the password');
+    await digit(page, 1).focus();
+    await page.keyboard.type(PIN);
+    await page.getByTestId('storage-gate-continue').click();
+    await expect(page.getByTestId('storage-vault')).toBeVisible();
     await page.getByTestId('storage-tab-photos').click();
     await expect(page.getByTestId('photo-row-0-size')).toHaveText('Size: 640x480');
     await expect(page.getByTestId('photo-row-0-extension')).toHaveText('Expansion: .e2');
