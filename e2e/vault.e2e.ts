@@ -35,17 +35,22 @@ async function withNewPin(page: Page): Promise<void> {
   await expect(page.getByTestId('storage-vault')).toBeVisible();
 }
 
-/** A reload, then the PIN over the gate again. */
-async function reloadAndUnlock(page: Page): Promise<void> {
-  await page.reload();
+/** The gate asks for the stored PIN, which opens the vault. */
+async function unlockWithPin(page: Page): Promise<void> {
   await openStorageTab(page);
   await expect(gateText(page)).toHaveText('Enter the password');
-  // The reload reopens the Storage tab's address, so the gate was made (and focused its first
+  // After a reload the Storage tab's address reopens, so the gate was made (and focused its first
   // field) before the press on the tab button took the focus.
   await digit(page, 1).focus();
   await page.keyboard.type(PIN);
   await page.getByTestId('storage-gate-continue').click();
   await expect(page.getByTestId('storage-vault')).toBeVisible();
+}
+
+/** A reload, then the PIN over the gate again. */
+async function reloadAndUnlock(page: Page): Promise<void> {
+  await page.reload();
+  await unlockWithPin(page);
 }
 
 async function addLogin(page: Page, url: string, login: string, password: string): Promise<void> {
@@ -315,12 +320,7 @@ test.describe('entries of an earlier version', () => {
     );
     await seenIntroduction(page);
     await page.goto('/');
-    await openStorageTab(page);
-    await expect(gateText(page)).toHaveText('Enter the password');
-    await digit(page, 1).focus();
-    await page.keyboard.type(PIN);
-    await page.getByTestId('storage-gate-continue').click();
-    await expect(page.getByTestId('storage-vault')).toBeVisible();
+    await unlockWithPin(page);
     await page.getByTestId('storage-tab-photos').click();
     await expect(page.getByTestId('photo-row-0-size')).toHaveText('Size: 640x480');
     await expect(page.getByTestId('photo-row-0-extension')).toHaveText('Expansion: .e2');
