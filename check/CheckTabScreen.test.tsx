@@ -142,6 +142,15 @@ describe('CheckTabScreen', () => {
       expect(screen.getByTestId('reminder-card')).toBeTruthy();
     });
 
+    it('names the spinner for screen readers, which otherwise hear a nameless progress bar', async () => {
+      reply = 'hold';
+      draw();
+      await check('password');
+      expect(screen.getByLabelText('Checking the password')).toBe(screen.getByTestId('check-spinner'));
+      held.forEach((release) => release());
+      await settle();
+    });
+
     it('the same password twice enters the history once', async () => {
       draw();
       await check('password');

@@ -95,7 +95,11 @@ export function CheckTabScreen() {
 
   return (
     <TabScreen keyboardAware banner={<AdBanner screen="CheckScreenBanner" />} testID="check-screen">
-      <PasswordInputCard password={password} updatePassword={updatePassword} />
+      <PasswordInputCard
+        password={password}
+        updatePassword={updatePassword}
+        onSubmitEditing={onCheckPasswordButtonClick}
+      />
       {checkState === CheckState.WAIT && (
         <InfoCard
           testID="check-instructions"
@@ -105,7 +109,13 @@ export function CheckTabScreen() {
         />
       )}
       {checkState === CheckState.CHECKING && (
-        <ActivityIndicator testID="check-spinner" size="large" color={tint} style={styles.spinner} />
+        <ActivityIndicator
+          testID="check-spinner"
+          accessibilityLabel={Strings.get('checking_password_label')}
+          size="large"
+          color={tint}
+          style={styles.spinner}
+        />
       )}
       {checkState === CheckState.CHECKED && (
         <>

@@ -12,10 +12,12 @@ export type PasswordInputCardProps = {
   password: string;
   /** Called with every new text, typed or picked from the history. */
   updatePassword: (password: string) => void;
+  /** Enter (the keyboard's return key) checks, as the check button does. */
+  onSubmitEditing?: () => void;
 };
 
 /** The field for the password to check, with the history of checked passwords beside it. */
-export function PasswordInputCard({ password, updatePassword }: PasswordInputCardProps) {
+export function PasswordInputCard({ password, updatePassword, onSubmitEditing }: PasswordInputCardProps) {
   return (
     <Card testID="password-input-card">
       <Text style={styles.prompt}>{Strings.get('enter_password_prompt')}</Text>
@@ -26,6 +28,7 @@ export function PasswordInputCard({ password, updatePassword }: PasswordInputCar
           style={styles.input}
           value={password}
           onChangeText={updatePassword}
+          onSubmitEditing={onSubmitEditing}
         />
         {/* A pick goes through the same path as typing, so it fills the field and checks nothing. */}
         <PasswordHistoryButton variant="checked" updatePassword={updatePassword} testID="check-history" />

@@ -133,6 +133,16 @@ test.describe('the Check tab', () => {
     await expect(page.getByTestId('check-result-count')).toHaveText(`${BREACHED.password} times`);
   });
 
+  test('keyboard: Enter in the field checks what it holds', async ({ page }) => {
+    await openCheck(page);
+    await field(page).fill('password');
+    await field(page).press('Enter');
+    await expect(page.getByTestId('check-result-count')).toHaveText(`${BREACHED.password} times`);
+    await field(page).fill(CLEAN);
+    await field(page).press('Enter');
+    await expect(page.getByTestId('check-result-title')).toHaveText('Great!');
+  });
+
   test('every request carries only a five-character prefix, with padding asked for', async ({ page }) => {
     await openCheck(page);
     const checked = ['password', CLEAN, 'qwerty123!'];

@@ -167,6 +167,19 @@ test.describe('the PIN gate', () => {
     await expect(page.getByTestId('storage-vault')).toBeVisible();
   });
 
+  test('Enter in a field continues, as the button does', async ({ page }) => {
+    await seenIntroduction(page);
+    await page.goto('/');
+    await openStorageTab(page);
+    await expect(digit(page, 1)).toBeFocused();
+    await page.keyboard.type('258');
+    await page.keyboard.press('Enter');
+    await expect(gateText(page)).toHaveText('Try again');
+    await page.keyboard.type('0');
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('storage-vault')).toBeVisible();
+  });
+
   test('the deep link /storage stops at the gate after a reload', async ({ page }) => {
     await withNewPin(page);
     await page.goto('/storage');
@@ -245,6 +258,57 @@ test.describe('login entries', () => {
     for (const secret of ['mail.example', 'bob', 'correct-horse-9', 'carol', 'pw-of-carol-7', 'alice', PIN]) {
       expect(everything, secret).not.toContain(secret);
     }
+  });
+});
+
+test.describe('the login editor', () => {
+  test('Enter keeps the focus in its field, and in the last field saves', async ({ page }) => {
+    await withNewPin(page);
+    await page.getByTestId('password-list-add').click();
+    const editor = page.getByTestId('password-modal');
+    await expect(editor.getByTestId('password-modal-url')).toBeFocused();
+    await page.keyboard.type('bank');
+    await page.keyboard.press('Enter');
+    await expect(editor.getByTestId('password-modal-url')).toBeFocused();
+    await page.keyboard.type('.example');
+    await editor.getByTestId('password-modal-login').focus();
+    await page.keyboard.type('alice');
+    await page.keyboard.press('Enter');
+    await expect(editor.getByTestId('password-modal-login')).toBeFocused();
+    await editor.getByTestId('password-modal-password').focus();
+    await page.keyboard.type('Tr0ub4dor&3');
+    await page.keyboard.press('Enter');
+    await expect(editor).toHaveCount(0);
+    await expect(page.getByTestId('password-row-0-url')).toHaveText('bank.example');
+    await expect(page.getByTestId('password-row-0-login')).toHaveText('alice');
+    await page.getByTestId('password-row-0').click();
+    await expect(editor.getByTestId('password-modal-password')).toHaveValue('Tr0ub4dor&3');
+  });
+
+  test.describe('on a narrow phone', () => {
+    test.use({ viewport: { width: 320, height: 568 } });
+
+    test("each icon has a finger's width of its own, clear of its field and of its neighbour", async ({ page }) => {
+      await withNewPin(page);
+      await page.getByTestId('password-list-add').click();
+      const editor = page.getByTestId('password-modal');
+      const rows = [
+        ['url', ['open', 'copy-url']],
+        ['login', ['copy-login']],
+        ['password', ['eye', 'copy-password']],
+      ] as const;
+      for (const [name, icons] of rows) {
+        const fieldBox = (await editor.getByTestId(`password-modal-${name}`).boundingBox())!;
+        let edge = fieldBox.x + fieldBox.width;
+        for (const icon of icons) {
+          const box = (await editor.getByTestId(`password-modal-${icon}`).boundingBox())!;
+          const centre = box.x + box.width / 2;
+          // Half of a 44-point target on either side of the glyph's centre.
+          expect(Math.round(centre - edge), `${icon} after ${name}`).toBeGreaterThanOrEqual(22);
+          edge = centre + 22;
+        }
+      }
+    });
   });
 });
 

@@ -102,4 +102,5 @@ export const ar: Catalogue = {
   hide_password_button_label: 'إخفاء كلمة المرور',
   open_website_button_label: 'فتح الموقع',
   delete_button_label: 'حذف',
+  checking_password_label: 'جارٍ فحص كلمة المرور',
 };

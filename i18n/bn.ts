@@ -102,4 +102,5 @@ export const bn: Catalogue = {
   hide_password_button_label: 'পাসওয়ার্ড লুকান',
   open_website_button_label: 'ওয়েবসাইট খুলুন',
   delete_button_label: 'মুছুন',
+  checking_password_label: 'পাসওয়ার্ড যাচাই করা হচ্ছে',
 };

@@ -102,4 +102,5 @@ export const cs: Catalogue = {
   hide_password_button_label: 'Skrýt heslo',
   open_website_button_label: 'Otevřít web',
   delete_button_label: 'Smazat',
+  checking_password_label: 'Kontrola hesla probíhá',
 };

@@ -103,4 +103,5 @@ export const de: Catalogue = {
   hide_password_button_label: 'Passwort verbergen',
   open_website_button_label: 'Website öffnen',
   delete_button_label: 'Löschen',
+  checking_password_label: 'Passwort wird geprüft',
 };

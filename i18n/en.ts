@@ -105,6 +105,7 @@ export const en = {
   hide_password_button_label: 'Hide password',
   open_website_button_label: 'Open website',
   delete_button_label: 'Delete',
+  checking_password_label: 'Checking the password',
 } as const satisfies Record<string, string>;
 
 export type CatalogueKey = keyof typeof en;

@@ -103,4 +103,5 @@ export const es: Catalogue = {
   hide_password_button_label: 'Ocultar contraseña',
   open_website_button_label: 'Abrir sitio web',
   delete_button_label: 'Eliminar',
+  checking_password_label: 'Comprobando la contraseña',
 };

@@ -104,4 +104,5 @@ export const fr: Catalogue = {
   hide_password_button_label: 'Masquer le mot de passe',
   open_website_button_label: 'Ouvrir le site web',
   delete_button_label: 'Supprimer',
+  checking_password_label: 'Vérification du mot de passe',
 };

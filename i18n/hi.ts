@@ -101,4 +101,5 @@ export const hi: Catalogue = {
   hide_password_button_label: 'पासवर्ड छिपाएँ',
   open_website_button_label: 'वेबसाइट खोलें',
   delete_button_label: 'हटाएँ',
+  checking_password_label: 'पासवर्ड की जाँच हो रही है',
 };

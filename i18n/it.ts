@@ -102,4 +102,5 @@ export const it: Catalogue = {
   hide_password_button_label: 'Nascondi password',
   open_website_button_label: 'Apri sito web',
   delete_button_label: 'Elimina',
+  checking_password_label: 'Controllo della password in corso',
 };

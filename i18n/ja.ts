@@ -103,4 +103,5 @@ export const ja: Catalogue = {
   hide_password_button_label: 'パスワードを隠す',
   open_website_button_label: 'ウェブサイトを開く',
   delete_button_label: '削除',
+  checking_password_label: 'パスワードを確認しています',
 };

@@ -103,4 +103,5 @@ export const ko: Catalogue = {
   hide_password_button_label: '비밀번호 숨기기',
   open_website_button_label: '웹사이트 열기',
   delete_button_label: '삭제',
+  checking_password_label: '비밀번호 확인 중',
 };

@@ -102,4 +102,5 @@ export const pl: Catalogue = {
   hide_password_button_label: 'Ukryj hasło',
   open_website_button_label: 'Otwórz stronę',
   delete_button_label: 'Usuń',
+  checking_password_label: 'Sprawdzanie hasła',
 };

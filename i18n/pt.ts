@@ -102,4 +102,5 @@ export const pt: Catalogue = {
   hide_password_button_label: 'Ocultar senha',
   open_website_button_label: 'Abrir site',
   delete_button_label: 'Excluir',
+  checking_password_label: 'Verificando a senha',
 };

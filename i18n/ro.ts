@@ -102,4 +102,5 @@ export const ro: Catalogue = {
   hide_password_button_label: 'Ascunde parola',
   open_website_button_label: 'Deschide site-ul',
   delete_button_label: 'Șterge',
+  checking_password_label: 'Se verifică parola',
 };

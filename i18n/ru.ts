@@ -102,4 +102,5 @@ export const ru: Catalogue = {
   hide_password_button_label: 'Скрыть пароль',
   open_website_button_label: 'Открыть сайт',
   delete_button_label: 'Удалить',
+  checking_password_label: 'Проверка пароля',
 };

@@ -103,4 +103,5 @@ export const tr: Catalogue = {
   hide_password_button_label: 'Parolayı gizle',
   open_website_button_label: 'Web sitesini aç',
   delete_button_label: 'Sil',
+  checking_password_label: 'Parola kontrol ediliyor',
 };

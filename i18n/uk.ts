@@ -102,4 +102,5 @@ export const uk: Catalogue = {
   hide_password_button_label: 'Приховати пароль',
   open_website_button_label: 'Відкрити сайт',
   delete_button_label: 'Видалити',
+  checking_password_label: 'Перевірка пароля',
 };

@@ -105,4 +105,5 @@ export const uz: Catalogue = {
   hide_password_button_label: 'Parolni yashirish',
   open_website_button_label: 'Veb-saytni ochish',
   delete_button_label: 'O‘chirish',
+  checking_password_label: 'Parol tekshirilmoqda',
 };

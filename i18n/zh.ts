@@ -101,4 +101,5 @@ export const zh: Catalogue = {
   hide_password_button_label: '隱藏密碼',
   open_website_button_label: '開啟網站',
   delete_button_label: '刪除',
+  checking_password_label: '正在檢查密碼',
 };

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { Children, useState, type ReactNode } from 'react';
 import { Linking, StyleSheet, View as PlatformView } from 'react-native';
 
 import { Strings } from '../../i18n/Strings';
@@ -13,6 +13,9 @@ import { Text } from '../../ui/Text';
 import { useThemeColor } from '../../ui/useThemeColor';
 import { StoragePanel } from '../StoragePanel';
 import type { StorageModalType } from './StorageModalType';
+
+// Each icon gets a finger's width of its own, so no two touch areas meet, nor an icon's and its field's.
+const ICON_SLOT = 44;
 
 export type PasswordStorageModalProps = {
   storageCard: StorageCard;
@@ -43,7 +46,7 @@ type EditorRowProps = {
   name: 'url' | 'login' | 'password';
   value: string;
   onChangeText: (text: string) => void;
-  field?: Pick<TextInputProps, 'keyboardType' | 'secureTextEntry'>;
+  field?: Pick<TextInputProps, 'keyboardType' | 'secureTextEntry' | 'onSubmitEditing'>;
   /** The row's icons, after the field. */
   children: ReactNode;
 };
@@ -61,9 +64,16 @@ function EditorRow({ label, name, value, onChangeText, field, children }: Editor
           style={styles.field}
           value={value}
           onChangeText={onChangeText}
+          // Enter stays in the field rather than leaving the focus on the screen behind the editor.
+          submitBehavior="submit"
+          blurOnSubmit={false}
           {...field}
         />
-        <PlatformView style={styles.icons}>{children}</PlatformView>
+        <PlatformView style={styles.icons}>
+          {Children.map(children, (icon) => (
+            <PlatformView style={styles.icon}>{icon}</PlatformView>
+          ))}
+        </PlatformView>
       </PlatformView>
     </PlatformView>
   );
@@ -109,7 +119,7 @@ export function PasswordStorageModal({ storageCard, type, hideModal, savePasswor
         name="password"
         value={password}
         onChangeText={setPassword}
-        field={{ secureTextEntry: masked }}
+        field={{ secureTextEntry: masked, onSubmitEditing: onSave }}
       >
         <IconButton
           testID="password-modal-eye"
@@ -128,6 +138,7 @@ const styles = StyleSheet.create({
   row: { width: '100%', marginBottom: Spacing.small },
   label: { marginBottom: Spacing.tight },
   line: { flexDirection: 'row', alignItems: 'center' },
-  field: { width: '85%' },
-  icons: { width: '15%', flexDirection: 'row', justifyContent: 'space-evenly' },
+  field: { flex: 1 },
+  icons: { flexDirection: 'row' },
+  icon: { width: ICON_SLOT, alignItems: 'center' },
 });

@@ -98,6 +98,10 @@ export function StoragePasswordTabScreen({ navigation }: Props) {
               maxLength={1}
               value={digits[index]}
               onChangeText={(next) => onChange(index, next)}
+              // Enter continues, and the field keeps the focus, so a wrong PIN can be mended at once.
+              onSubmitEditing={onContinue}
+              submitBehavior="submit"
+              blurOnSubmit={false}
               style={[styles.field, { color: text, borderBottomColor: border }]}
             />
           ))}
