@@ -58,7 +58,8 @@ export function CheckResultCard({ times }: { times: number }) {
           onPress={() => void shareText(resultShareMessage(times))}
         />
       </PlatformView>
-      <OutlineIcon testID="check-result-icon" name={outcome.icon} size={120} color={color} />
+      {/* The picture repeats the title; read aloud, its glyph would be noise. */}
+      <OutlineIcon testID="check-result-icon" name={outcome.icon} size={120} color={color} aria-hidden />
       <Text testID="check-result-message" style={styles.text}>
         {Strings.get(outcome.message)}
       </Text>

@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 
-import { expect, SCHEMES, seenIntroduction, shot, test, waitForTabs } from './fixtures';
+import { expect, glyphsHeard, SCHEMES, seenIntroduction, shot, test, waitForTabs } from './fixtures';
 import { rangeServiceUrl } from './ports';
 import { BREACHED, FAILING, sha1Hex } from './rangeCorpus';
 import { REQUESTS_PATH, type RecordedRequest } from './rangeServer';
@@ -56,6 +56,14 @@ test.describe('the Check tab', () => {
     await expect(instructions(page)).toHaveCount(0);
     // The build under test asks the local service, and nothing else.
     expect(requests.map((r) => r.url())).toEqual([`${rangeServiceUrl()}/range/${sha1Hex('password').slice(0, 5)}`]);
+  });
+
+  test("a screen reader hears the result in words, not the picture's glyph", async ({ page }) => {
+    await openCheck(page);
+    await check(page, 'password');
+    const card = page.getByTestId('check-result-card');
+    await expect(card).toContainText('Your password has been compromised');
+    expect(await glyphsHeard(card)).toEqual([]);
   });
 
   test('a clean password: the green card and the crack time', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -64,4 +64,17 @@ export async function progressSeen(page: Page): Promise<string[]> {
 /** Waits for the preloading screen to hand over to the tabs. */
 export async function waitForTabs(page: Page): Promise<void> {
   await expect(page.getByTestId('tab-Check')).toBeVisible({ timeout: 15_000 });
+}
+
+// The icon fonts draw their pictures as characters of the private-use planes.
+const GLYPH = /[\uE000-\uF8FF\u{F0000}-\u{FFFFD}\u{100000}-\u{10FFFD}]/u;
+
+/**
+ * The icon-font glyphs a screen reader would read out inside `locator`. A button is announced by
+ * its name (its label, or else its content), so only the name of a button counts.
+ */
+export async function glyphsHeard(locator: Locator): Promise<string[]> {
+  const lines = (await locator.ariaSnapshot()).split('\n');
+  const heard = (line: string) => /^\s*- '?button "((?:[^"\\]|\\.)*)"/.exec(line)?.[1] ?? line;
+  return lines.filter((line) => GLYPH.test(heard(line)));
 }

@@ -1,7 +1,7 @@
 import type { FileChooser, Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
-import { expect, SCHEMES, seenIntroduction, shot, test, waitForTabs, type Scheme } from './fixtures';
+import { expect, glyphsHeard, SCHEMES, seenIntroduction, shot, test, waitForTabs, type Scheme } from './fixtures';
 
 const PIN = '2580';
 const MAKE_UP = 'Come up with a password that will be used in the future to log in';
@@ -356,6 +356,19 @@ test.describe('photos and files', () => {
     await page.getByTestId('file-row-0-delete').click();
     await expect(page.getByTestId('file-row-0')).toHaveCount(0);
     await expect.poll(() => keptFiles(page)).toBe(0);
+  });
+
+  test("a screen reader hears a document's row and viewer in words, without the file picture's glyph", async ({
+    page,
+  }) => {
+    await withNewPin(page);
+    await page.getByTestId('storage-tab-files').click();
+    await pick(page, 'file-list', DOCUMENT);
+    await expect(page.getByTestId('file-row-0-name')).toHaveText('notes.txt');
+    expect(await glyphsHeard(page.getByTestId('file-list'))).toEqual([]);
+    await page.getByTestId('file-row-0').click();
+    await expect(page.getByTestId('file-view-name')).toHaveText('notes.txt');
+    expect(await glyphsHeard(page.getByTestId('file-view'))).toEqual([]);
   });
 
   test('a cancelled pick adds nothing', async ({ page }) => {

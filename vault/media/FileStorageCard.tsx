@@ -33,7 +33,7 @@ export function FileStorageCard({ file, number, deleteFileStorageCard }: FileSto
         onOpen={() => setViewShown(true)}
         onDelete={deleteFileStorageCard}
       >
-        <MaterialIcon name="file" size={50} color={tint} />
+        <MaterialIcon name="file" size={50} color={tint} aria-hidden />
         <PlatformView style={styles.texts}>
           <Text style={[styles.small, { color: tint }]}>{Strings.get('title_prompt')}</Text>
           <Text style={styles.small} numberOfLines={1} testID={`file-row-${number}-name`}>

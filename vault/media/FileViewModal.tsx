@@ -23,7 +23,7 @@ export function FileViewModal({ file, hideModal }: FileViewModalProps) {
       action={{ name: 'share', label: 'share_button', onPress: () => shareVaultFile(uri, SHARED_FILE_TYPE) }}
       hideModal={hideModal}
     >
-      <MaterialIcon name="file" size={200} color={tint} />
+      <MaterialIcon name="file" size={200} color={tint} aria-hidden />
       <Text style={styles.name} testID="file-view-name">
         {name}
       </Text>

@@ -139,6 +139,7 @@ const styles = StyleSheet.create({
   label: { marginBottom: Spacing.tight },
   line: { flexDirection: 'row', alignItems: 'center' },
   field: { flex: 1 },
-  icons: { flexDirection: 'row' },
+  // Room for two icons on every row, so the fields line up and each copy icon ends its row.
+  icons: { width: 2 * ICON_SLOT, flexDirection: 'row', justifyContent: 'flex-end' },
   icon: { width: ICON_SLOT, alignItems: 'center' },
 });
