@@ -53,6 +53,9 @@ if (wanted('unit')) {
   }));
 }
 
+// Every bench file still bundles and runs on Node and Hermes V1; the times it prints are not judged.
+if (wanted('bench')) check('bench smoke run', run('node', ['bench/run.mjs', '--smoke']));
+
 if (wanted('native') && existsSync(join(root, 'scripts', 'checkNative.mjs'))) {
   check('native configuration', run('node', ['scripts/checkNative.mjs']));
 }

@@ -73,6 +73,8 @@ export interface RunnerOptions {
   onlyCases?: number[];
   /** These limits override the cases' own `iterations` and `timeCapMs` (for a quick probe). */
   forceLimits?: boolean;
+  /** One timed call per case and nothing more: shows that the case runs, gives no usable figure. */
+  smoke?: boolean;
 }
 
 export const MIN_SAMPLES = 3;
