@@ -15,7 +15,13 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { HERMES_ARGS, hermesBinary, hermesVersion, toHermesStable } from './harness/engines.mjs';
+import {
+  HERMES_ARGS,
+  bundledStrengthIndexPlugin,
+  hermesBinary,
+  hermesVersion,
+  toHermesStable,
+} from './harness/engines.mjs';
 
 const require = createRequire(import.meta.url);
 const esbuild = require('esbuild');
@@ -143,7 +149,7 @@ async function bundle(file) {
     // The web/default resolution the app uses, never the .native variants.
     resolveExtensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.web.js', '.js', '.jsx', '.mjs', '.cjs', '.json'],
     define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false' },
-    plugins: [stubPlugin],
+    plugins: [stubPlugin, bundledStrengthIndexPlugin],
     logLevel: 'silent',
     absWorkingDir: ROOT,
     // Lets a bench file outside the project (a scratch one) import the project's packages.

@@ -18,7 +18,13 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 
-import { HERMES_ARGS, hermesBinary, hermesVersion, toHermesStable } from './harness/engines.mjs';
+import {
+  HERMES_ARGS,
+  bundledStrengthIndexPlugin,
+  hermesBinary,
+  hermesVersion,
+  toHermesStable,
+} from './harness/engines.mjs';
 
 const require = createRequire(import.meta.url);
 const esbuild = require('esbuild');
@@ -122,6 +128,7 @@ async function bundle(contents, { minify = false, format = 'iife' } = {}) {
     target: 'es2020',
     minify,
     define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false' },
+    plugins: [bundledStrengthIndexPlugin],
     logLevel: 'silent',
     absWorkingDir: ROOT,
   });
@@ -227,7 +234,9 @@ async function main() {
       `| all texts (${all.length}) | ${ms(median(all))} / ${ms(percentile(all, 0.95))} / ${ms(Math.max(...all))} |`,
     );
   }
-  console.log(`\nNode ${process.version} · ${hermesVersion(hermesBinary()).label}, hermes-stable profile · ${os.cpus()[0]?.model?.trim() ?? 'unknown CPU'}`);
+  console.log(
+    `\nNode ${process.version} · ${hermesVersion(hermesBinary()).label}, hermes-stable profile · ${os.cpus()[0]?.model?.trim() ?? 'unknown CPU'}`,
+  );
 }
 
 main().catch((error) => {

@@ -57,3 +57,17 @@ export async function toHermesStable(code) {
 
 /** Runs a prepared script on Hermes V1 the way a release build does: compiled with -O. */
 export const HERMES_ARGS = ['-O', '-w'];
+
+/**
+ * esbuild resolves the app the web way, where the word index is a chunk fetched after start-up.
+ * The benches time the estimator as devices run it, with the index in the bundle, so its loader
+ * is taken from the device variant.
+ */
+export const bundledStrengthIndexPlugin = {
+  name: 'bundled-strength-index',
+  setup(build) {
+    build.onResolve({ filter: /(^|\/)loadStrengthIndex$/ }, (args) => ({
+      path: path.join(args.resolveDir, `${args.path}.native.ts`),
+    }));
+  },
+};

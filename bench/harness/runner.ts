@@ -77,7 +77,15 @@ function runCase(index: number, benchCase: BenchCase, options: RunnerOptions): C
       const t0 = now();
       run();
       const ms = now() - t0;
-      return result({ iterations: 1, samples: 1, mean: ms, p50: ms, p95: ms, max: ms, randomBytesPerCall: random.used() });
+      return result({
+        iterations: 1,
+        samples: 1,
+        mean: ms,
+        p50: ms,
+        p95: ms,
+        max: ms,
+        randomBytesPerCall: random.used(),
+      });
     }
     // Warm-up, which also finds the batch: double it until one batch spans the target.
     let batch = 1;

@@ -1,6 +1,7 @@
 import { View as PlatformView, StyleSheet } from 'react-native';
 
 import { unlitStrengthCellColor } from '../../ui/Colors';
+import { useObservable } from '../../ui/useObservable';
 import { PasswordStrengthModel } from './PasswordStrengthModel';
 
 /** The colour of a cell that the score does not reach; the same in both schemes. */
@@ -9,13 +10,15 @@ const CELLS = [1, 2, 3, 4] as const;
 
 /**
  * A four-cell bar under a password field. The weakest scores still light the first cell, so an
- * empty or trivial password reads as "red" rather than as no rating at all.
+ * empty or trivial password reads as "red" rather than as no rating at all. Until the estimator
+ * can rate (in the browser, while its word index is still arriving) every cell stays unlit.
  */
 export function StrengthIndicator({ password }: { password: string }) {
   const model = PasswordStrengthModel.instance();
-  const score = model.getScore(password);
-  const color = model.getPasswordColor(password);
-  const lit = Math.max(score, 1);
+  const ready = useObservable(model.ready);
+  const score = ready ? model.getScore(password) : undefined;
+  const color = ready ? model.getPasswordColor(password) : unlitStrengthCellColor;
+  const lit = score === undefined ? 0 : Math.max(score, 1);
   return (
     <PlatformView
       style={styles.bar}
@@ -26,6 +29,7 @@ export function StrengthIndicator({ password }: { password: string }) {
       aria-valuemin={0}
       aria-valuemax={4}
       aria-valuenow={score}
+      aria-busy={!ready}
     >
       {CELLS.map((cell) => (
         <PlatformView
