@@ -32,7 +32,9 @@ try {
   const manifest = readFileSync(join(scratch, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
   expect(
     'Android manifest carries the ad app id',
-    new RegExp(`com\\.google\\.android\\.gms\\.ads\\.APPLICATION_ID"\\s+android:value="${androidAppId}"`).test(manifest),
+    new RegExp(`com\\.google\\.android\\.gms\\.ads\\.APPLICATION_ID"\\s+android:value="${androidAppId}"`).test(
+      manifest,
+    ),
   );
   expect('Android manifest carries the URL scheme', manifest.includes(`android:scheme="${scheme}"`));
 
@@ -44,7 +46,9 @@ try {
   );
   expect(
     'iOS Info.plist carries the URL scheme',
-    /<key>CFBundleURLSchemes<\/key>\s*<array>[\s\S]*?<\/array>/.exec(plist)?.[0].includes(`<string>${scheme}</string>`) ?? false,
+    /<key>CFBundleURLSchemes<\/key>\s*<array>[\s\S]*?<\/array>/
+      .exec(plist)?.[0]
+      .includes(`<string>${scheme}</string>`) ?? false,
   );
 } finally {
   rmSync(scratch, { recursive: true, force: true });
