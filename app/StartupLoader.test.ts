@@ -51,6 +51,7 @@ const ALL_STEPS = [
   'keep splash',
   'font',
   'init',
+  'init done',
   'getAllFromLocalStorage',
   'getAllFromLocalStorage done',
   'preload',

@@ -38,7 +38,7 @@ async function runSteps(): Promise<void> {
   // The first screens draw no icon, so nothing waits for the fonts; the tab bar comes later.
   Font.loadAsync(ICON_FONTS).catch((error: unknown) => warn('load the icon font', error));
   try {
-    Strings.init();
+    await Strings.init();
   } catch (error) {
     warn('initialise the strings', error);
   }

@@ -5,7 +5,7 @@ import { dictionary as enDictionary, translations } from '@zxcvbn-ts/language-en
 import { Strings } from '../../i18n/Strings';
 import { setDeviceLocale } from '../../test/device';
 import { greenStrengthIndicatorColor, orangeStrengthIndicatorColor, redStrengthIndicatorColor } from '../../ui/Colors';
-import * as bundledIndex from './generated/strengthIndexData';
+import * as bundledIndex from './strengthIndexModule';
 import { PasswordStrengthModel } from './PasswordStrengthModel';
 import type { StrengthIndex } from './StrengthIndex';
 import { StrengthEstimator } from './StrengthEstimator';

@@ -4,7 +4,7 @@ import { ZxcvbnFactory, type Options } from '@zxcvbn-ts/core';
 import { adjacencyGraphs, dictionary as commonDictionary } from '@zxcvbn-ts/language-common';
 import { dictionary as enDictionary, translations } from '@zxcvbn-ts/language-en';
 
-import * as bundledIndex from './generated/strengthIndexData';
+import * as bundledIndex from './strengthIndexModule';
 import type { StrengthIndex } from './StrengthIndex';
 import { ESTIMATED_LENGTH, StrengthEstimator } from './StrengthEstimator';
 

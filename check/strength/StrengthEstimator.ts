@@ -1,4 +1,4 @@
-import { ZxcvbnFactory, type Options, type Score } from '@zxcvbn-ts/core';
+import type { Options, Score, ZxcvbnFactory } from '@zxcvbn-ts/core';
 
 import type { EncodedField } from './generated/strengthIndexData';
 import { loadStrengthIndex } from './loadStrengthIndex';
@@ -178,7 +178,7 @@ export class StrengthEstimator {
   }
 
   private attach(index: StrengthIndex): void {
-    this.factory = new ZxcvbnFactory({
+    this.factory = new index.ZxcvbnFactory({
       translations: index.TRANSLATIONS,
       graphs: index.ADJACENCY_GRAPHS,
       maxLength: ESTIMATED_LENGTH,

@@ -1,4 +1,4 @@
-import * as data from './generated/strengthIndexData';
+import * as data from './strengthIndexModule';
 import type { StrengthIndex } from './StrengthIndex';
 
 /** On a device the index is part of the bundle, read from storage with the rest of it, so it is there at once. */
