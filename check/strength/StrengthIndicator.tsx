@@ -1,3 +1,4 @@
+import { memo, useDeferredValue } from 'react';
 import { View as PlatformView, StyleSheet } from 'react-native';
 
 import { unlitStrengthCellColor } from '../../ui/Colors';
@@ -14,6 +15,12 @@ const CELLS = [1, 2, 3, 4] as const;
  * can rate (in the browser, while its word index is still arriving) every cell stays unlit.
  */
 export function StrengthIndicator({ password }: { password: string }) {
+  // A keystroke's frame draws the field with the last bar; the rating of the new text follows in a
+  // render of its own that React may drop for a newer keystroke, so typing never waits for it.
+  return <RatedBar password={useDeferredValue(password)} />;
+}
+
+const RatedBar = memo(function RatedBar({ password }: { password: string }) {
   const model = PasswordStrengthModel.instance();
   const ready = useObservable(model.ready);
   const score = ready ? model.getScore(password) : undefined;
@@ -45,7 +52,7 @@ export function StrengthIndicator({ password }: { password: string }) {
       ))}
     </PlatformView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: { width: '80%', height: 3, flexDirection: 'row', alignSelf: 'flex-start' },
