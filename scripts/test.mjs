@@ -66,6 +66,7 @@ const e2eFiles = existsSync(join(root, 'e2e'))
 if (wanted('e2e') && e2eFiles.length > 0) {
   const built = run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], { EXPO_OFFLINE: '1' });
   check('web build', built);
+  if (built) check('web first-load size', run('node', ['scripts/checkWebSize.mjs', 'dist']));
   if (built) {
     const file = join(reports, 'e2e.json');
     run('npx', ['playwright', 'test', '--config', 'e2e/playwright.config.ts'], { PLAYWRIGHT_JSON_OUTPUT_NAME: file });
