@@ -1,6 +1,8 @@
 import { defineConfig } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 
+import { WEB_PORT } from './ports';
+
 // Debian's Chromium (or the one a setting names); the test tool never downloads a browser.
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -14,11 +16,15 @@ function chromiumPath(): string {
   throw new Error('No Chromium found on PATH; set CHROMIUM_PATH');
 }
 
-const PORT = Number(process.env.E2E_PORT ?? 4173);
+const PORT = WEB_PORT;
+// The build under test: exported with the breach service pointed at the local range server
+// (scripts/test.mjs makes it; see the README).
+const DIST = process.env.E2E_DIST ?? 'dist-e2e';
 
 export default defineConfig({
   testDir: '.',
   testMatch: '*.e2e.ts',
+  globalSetup: './globalSetup.ts',
   outputDir: '../artifacts/e2e-results',
   fullyParallel: true,
   workers: 4,
@@ -44,7 +50,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `node e2e/staticServer.mjs dist ${PORT}`,
+    command: `node e2e/staticServer.mjs ${DIST} ${PORT}`,
     cwd: '..',
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: false,

@@ -107,7 +107,7 @@ export function PasswordHistoryButton({ variant, updatePassword, testID }: Passw
         testID={testID}
         icon={{ material: 'history' }}
         size={28}
-        label="Password history"
+        label={Strings.get('history_button_label')}
         onPress={() => setOpen(true)}
       />
       <Popover
