@@ -7,7 +7,8 @@
  */
 export interface BenchCase {
   name: string;
-  run: () => void;
+  /** A case that returns a promise is timed to its settling. */
+  run: () => void | Promise<void>;
   /** Most timed samples to take. */
   iterations?: number;
   /**
@@ -22,7 +23,7 @@ export interface BenchCase {
 export interface BenchModule {
   cases: BenchCase[];
   /** Runs once, before the first case of the file. */
-  setup?: () => void;
+  setup?: () => void | Promise<void>;
 }
 
 export interface CaseResult {

@@ -1,13 +1,29 @@
-import { memo, useDeferredValue } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { View as PlatformView, StyleSheet } from 'react-native';
 
 import { unlitStrengthCellColor } from '../../ui/Colors';
 import { useObservable } from '../../ui/useObservable';
 import { PasswordStrengthModel } from './PasswordStrengthModel';
 
-/** The colour of a cell that the score does not reach; the same in both schemes. */
-
 const CELLS = [1, 2, 3, 4] as const;
+
+/** A text is rated once it has stood this long: a burst of typing is rated once, at its end. */
+export const RATE_AFTER_MS = 120;
+
+/**
+ * The text as it was when it last stood still for RATE_AFTER_MS. The rating of a long text takes
+ * tens of milliseconds on a slow phone and cannot be cut short, so it runs in a task of its own
+ * between keystrokes rather than in the frame of one.
+ */
+function useSettledText(text: string): string {
+  const [settled, setSettled] = useState(text);
+  useEffect(() => {
+    if (text === settled) return;
+    const timer = setTimeout(() => setSettled(text), RATE_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [text, settled]);
+  return settled;
+}
 
 /**
  * A four-cell bar under a password field. The weakest scores still light the first cell, so an
@@ -15,9 +31,8 @@ const CELLS = [1, 2, 3, 4] as const;
  * can rate (in the browser, while its word index is still arriving) every cell stays unlit.
  */
 export function StrengthIndicator({ password }: { password: string }) {
-  // A keystroke's frame draws the field with the last bar; the rating of the new text follows in a
-  // render of its own that React may drop for a newer keystroke, so typing never waits for it.
-  return <RatedBar password={useDeferredValue(password)} />;
+  // A keystroke's frame draws the field with the last bar; the bar of the new text follows.
+  return <RatedBar password={useSettledText(password)} />;
 }
 
 const RatedBar = memo(function RatedBar({ password }: { password: string }) {
