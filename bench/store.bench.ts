@@ -1,8 +1,8 @@
 /*
  * The sealed store with a large profile: two 1,000-entry histories, 500 vault logins, 200 photo
  * and 200 file records. Start-up reads every key and unseals the protected ones; a history push
- * writes the whole list again, sealed. Each sealed case stands beside the same work on the same
- * values without sealing, so the cost of sealing shows on its own.
+ * writes the whole list again, sealed. Each case stands beside its peer: the same texts read and
+ * parsed, or the same list written, straight on the backend, with no store and no sealing.
  *
  * The store runs on the benchmark's in-memory AsyncStorage, with the data key held in memory
  * (the app's web key store is IndexedDB, which neither engine has).
@@ -12,26 +12,18 @@ import type { SecureKeyStore } from '../platform/secureKeyStore/types';
 import { DataKey } from '../store/DataKey';
 import { LocalStorageStore } from '../store/LocalStorage';
 import type { JsonValue } from '../store/MemoryCache';
-import { createSealer, type Sealer } from '../store/Sealing';
+import { createSealer } from '../store/Sealing';
 import type { BenchCase } from './harness/types';
 import { RANDOM_16, RANDOM_32 } from './strengthCorpus';
 
 const GROUP = 'Sealed store, 1,000 + 1,000 history entries, 500 logins, 200 photos, 200 files';
 
-type Form = 'sealed' | 'plain';
-
 let savedKey: Uint8Array | null = null;
 const keyStore: SecureKeyStore = {
   load: async () => savedKey,
-  save: async (key) => {
-    savedKey = key;
-  },
+  create: async (key) => (savedKey ??= key),
 };
-// The peer's sealer passes texts through unchanged.
-const sealers: Record<Form, () => Sealer> = {
-  sealed: () => createSealer(new DataKey(keyStore)),
-  plain: () => ({ seal: async (_key, text) => text, unseal: async (_key, text) => text }),
-};
+const sealer = () => createSealer(new DataKey(keyStore));
 
 const password = (i: number) => `${RANDOM_16[i % RANDOM_16.length]}${i}`;
 const history = (from: number) => Array.from({ length: 1000 }, (_, i) => password(from + i));
@@ -61,24 +53,18 @@ const PROFILE: Record<string, JsonValue> = {
   password_type: 2,
 };
 
-// The store reads every key there is, so each form has the in-memory backend to itself in turn;
-// copying its seven texts back in is part of each load case, and costs next to nothing.
-const written: Record<Form, Map<string, string>> = { sealed: new Map(), plain: new Map() };
-const loaded: Partial<Record<Form, LocalStorageStore>> = {};
+let loaded: LocalStorageStore | undefined;
 
-async function writeProfile(form: Form): Promise<void> {
+async function writeProfile(): Promise<void> {
   await keyValueBackend.clear();
-  const store = new LocalStorageStore(keyValueBackend, sealers[form]());
+  const store = new LocalStorageStore(keyValueBackend, sealer());
+  await store.getAllFromLocalStorage();
   for (const [key, value] of Object.entries(PROFILE)) store.setItem(key, value);
   await store.flush();
-  const keys = await keyValueBackend.getAllKeys();
-  written[form] = new Map((await keyValueBackend.multiGet(keys)).map(([k, v]) => [k, v ?? '']));
 }
 
-async function load(form: Form): Promise<LocalStorageStore> {
-  await keyValueBackend.clear();
-  for (const [key, value] of written[form]) await keyValueBackend.setItem(key, value);
-  const store = new LocalStorageStore(keyValueBackend, sealers[form]());
+async function load(): Promise<LocalStorageStore> {
+  const store = new LocalStorageStore(keyValueBackend, sealer());
   await store.getAllFromLocalStorage();
   if (!Array.isArray(store.getItem('storage'))) throw new Error('the profile did not load');
   return store;
@@ -96,30 +82,45 @@ async function push(store: LocalStorageStore): Promise<void> {
 }
 
 export async function setup(): Promise<void> {
-  await writeProfile('sealed');
-  await writeProfile('plain');
+  await writeProfile();
 }
 
-const loadCase = (name: string, form: Form): BenchCase => ({
-  name,
-  group: GROUP,
-  run: async () => {
-    await load(form);
-  },
-});
-
-const pushCase = (name: string, form: Form): BenchCase => ({
-  name,
-  group: GROUP,
-  run: async () => {
-    loaded[form] ??= await load(form);
-    await push(loaded[form]);
-  },
-});
+// The peers' texts sit in a map of their own: the store reads every key of its backend.
+const plainTexts = new Map(Object.entries(PROFILE).map(([key, value]) => [key, JSON.stringify(value)]));
 
 export const cases: BenchCase[] = [
-  loadCase('start-up load, unsealing included (fresh data key read)', 'sealed'),
-  loadCase('peer: the same load of the same values, unsealed', 'plain'),
-  pushCase('one generated-history push at 1,000 entries, sealed and written', 'sealed'),
-  pushCase('peer: the same push, unsealed', 'plain'),
+  {
+    name: 'start-up load, unsealing included (fresh data key read)',
+    group: GROUP,
+    run: async () => {
+      await load();
+    },
+  },
+  {
+    name: 'peer: the same values as plain texts, parsed (no store, no sealing)',
+    group: GROUP,
+    run: async () => {
+      await Promise.resolve();
+      for (const text of plainTexts.values()) JSON.parse(text);
+    },
+  },
+  {
+    name: 'one generated-history push at 1,000 entries, sealed and written',
+    group: GROUP,
+    run: async () => {
+      loaded ??= await load();
+      await push(loaded);
+    },
+  },
+  {
+    name: 'peer: the same list parsed, appended to and stringified (no store, no sealing)',
+    group: GROUP,
+    run: async () => {
+      // The history is a JSON text held as a JSON value, as the settings keep it.
+      const list = JSON.parse(JSON.parse(plainTexts.get('generated_password_history')!)) as string[];
+      const next = password(9000 + pushes++);
+      plainTexts.set('generated_password_history', JSON.stringify(JSON.stringify([...list.slice(1), next])));
+      await Promise.resolve();
+    },
+  },
 ];
