@@ -6,10 +6,10 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SettingsModel } from '../store/SettingsModel';
 import type { ColorScheme } from '../ui/Colors';
 import { FirstLaunchScreen } from './FirstLaunchScreen';
+import { LazyRootTabNavigator, preloadRootTabNavigator } from './LazyRootTabNavigator';
 import { LinkingConfiguration } from './LinkingConfiguration';
 import type { RootStackParamList } from '../config/navigationTypes';
 import { PreloadingScreen } from './PreloadingScreen';
-import { RootTabNavigator } from './RootTabNavigator';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -22,6 +22,7 @@ export function RootNavigator({ colorScheme }: { colorScheme: ColorScheme }) {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- a one-time read of the settings mirror
     setFirstLaunch(SettingsModel.instance().getFirstLaunch());
     setLoading(false);
+    preloadRootTabNavigator();
   }, []);
 
   const theme = colorScheme === 'dark' ? DarkTheme : DefaultTheme;
@@ -41,7 +42,7 @@ export function RootNavigator({ colorScheme }: { colorScheme: ColorScheme }) {
       >
         <Stack.Screen name="FirstLaunch" component={FirstLaunchScreen} />
         <Stack.Screen name="Preloading" component={PreloadingScreen} />
-        <Stack.Screen name="Root" component={RootTabNavigator} />
+        <Stack.Screen name="Root" component={LazyRootTabNavigator} />
       </Stack.Navigator>
     </NavigationContainer>
   );
