@@ -21,7 +21,8 @@ describe('CheckResultCard', () => {
     render(<CheckResultCard times={times} />);
     expect(style('check-result-card').borderColor).toBe(color);
     expect(screen.getByTestId('check-result-title')).toHaveTextContent(title);
-    const icon = screen.getByTestId('check-result-icon');
+    // Hidden from screen readers, as it only repeats the title.
+    const icon = screen.getByTestId('check-result-icon', { includeHiddenElements: true });
     expect(StyleSheet.flatten(icon.props.style).color).toBe(color);
     expect(StyleSheet.flatten(icon.props.style).fontSize).toBe(120);
     expect(icon).toHaveTextContent(String.fromCodePoint(IONICONS[glyph]));
