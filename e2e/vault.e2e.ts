@@ -16,6 +16,22 @@ const PHOTO = { name: 'holiday.2026.png', mimeType: 'image/png', buffer: picture
 const DOCUMENT = { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('hello vault') };
 
 const gateText = (page: Page) => page.getByTestId('storage-gate-text');
+
+/** The contrast ratio of two CSS rgb() colours, as the accessibility guidelines define it. */
+function contrast(a: string, b: string): number {
+  const luminance = (color: string) => {
+    const [r, g, b] = color
+      .match(/[\d.]+/g)!
+      .slice(0, 3)
+      .map((v) => {
+        const c = Number(v) / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light! + 0.05) / (dark! + 0.05);
+}
 const digit = (page: Page, n: number) => page.getByTestId(`storage-gate-digit-${n}`);
 
 async function openStorageTab(page: Page): Promise<void> {
@@ -179,6 +195,28 @@ test.describe('the PIN gate', () => {
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('storage-vault')).toBeVisible();
   });
+
+  for (const scheme of SCHEMES) {
+    test(`the four fields stand out from the screen (${scheme})`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await seenIntroduction(page);
+      await page.goto('/');
+      await openStorageTab(page);
+      for (let n = 1; n <= 4; n++) {
+        const [line, behind] = await digit(page, n).evaluate((field) => {
+          let node: Element | null = field;
+          let background = 'rgba(0, 0, 0, 0)';
+          while (node !== null && /rgba\(.*, 0\)$|transparent/.test(background)) {
+            background = getComputedStyle(node).backgroundColor;
+            node = node.parentElement;
+          }
+          return [getComputedStyle(field).borderBottomColor, background];
+        });
+        // The non-text contrast a control's edge needs to be found.
+        expect(contrast(line, behind), `field ${n}: ${line} on ${behind}`).toBeGreaterThanOrEqual(3);
+      }
+    });
+  }
 
   test('the deep link /storage stops at the gate after a reload', async ({ page }) => {
     await withNewPin(page);

@@ -37,7 +37,8 @@ export function StoragePasswordTabScreen({ navigation }: Props) {
   // Hashing takes a while; a Continue pressed meanwhile must not start a second one.
   const checking = useRef(false);
   const text = useThemeColor('text');
-  const border = useThemeColor('border');
+  // The palette's border colour is all but invisible on the screen (1.4:1); the tint reaches 3:1.
+  const line = useThemeColor('tint');
 
   const onChange = (index: number, next: string) => {
     if (next === digits[index]) return;
@@ -102,7 +103,7 @@ export function StoragePasswordTabScreen({ navigation }: Props) {
               onSubmitEditing={onContinue}
               submitBehavior="submit"
               blurOnSubmit={false}
-              style={[styles.field, { color: text, borderBottomColor: border }]}
+              style={[styles.field, { color: text, borderBottomColor: line }]}
             />
           ))}
         </PlatformView>
