@@ -323,6 +323,21 @@ test.describe('the login editor', () => {
     await expect(editor.getByTestId('password-modal-password')).toHaveValue('Tr0ub4dor&3');
   });
 
+  test("the browser's Back closes the editor as Cancel does, rather than leave it over another tab", async ({
+    page,
+  }) => {
+    await withNewPin(page);
+    await addLogin(page, 'bank.example', 'alice', 'Tr0ub4dor&3');
+    await page.getByTestId('password-row-0').click();
+    const editor = page.getByTestId('password-modal');
+    await editor.getByTestId('password-modal-login').fill('mallory');
+    await page.goBack();
+    await expect(page.getByTestId('tab-Storage')).toHaveAttribute('aria-selected', 'false');
+    await expect(editor).toHaveCount(0);
+    await page.getByTestId('tab-Storage').click();
+    await expect(page.getByTestId('password-row-0-login')).toHaveText('alice');
+  });
+
   test.describe('on a narrow phone', () => {
     test.use({ viewport: { width: 320, height: 568 } });
 

@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, type ReactNode } from 'react';
 import { Modal, StyleSheet, View as PlatformView, type DimensionValue } from 'react-native';
 
 import { Strings } from '../i18n/Strings';
@@ -25,6 +26,10 @@ export type StoragePanelProps = {
 export function StoragePanel({ children, testID, action, hideModal, height }: StoragePanelProps) {
   const backgroundColor = useThemeColor('background');
   const borderColor = useThemeColor('border');
+  // The layer lies over the whole window, not over its screen: when the screen goes out of sight (a
+  // browser's Back, another tab), the layer closes as Cancel would, rather than cover another tab.
+  const navigation = useContext(NavigationContext);
+  useEffect(() => navigation?.addListener('blur', hideModal), [navigation, hideModal]);
   return (
     <Modal visible transparent animationType="fade" onRequestClose={hideModal}>
       <PlatformView style={styles.backdrop}>
