@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -28,8 +29,31 @@ export const test = base.extend<{ consoleErrors: string[] }>({
 
 export { expect };
 
+/** Impacts that fail a test; minor and moderate findings are left to review. */
+const FAILING_IMPACTS = new Set(['serious', 'critical']);
+
+/**
+ * Runs axe-core on what the page shows and fails on every serious or critical finding. Colour
+ * contrast is the one rule left out: the palette's colours are fixed, and where text meets them
+ * the contrast is what the palette makes it.
+ */
+export async function expectAccessible(page: Page, name: string): Promise<void> {
+  const results = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+  const findings = results.violations
+    .filter((violation) => FAILING_IMPACTS.has(violation.impact ?? ''))
+    .map((violation) => ({
+      rule: violation.id,
+      impact: violation.impact,
+      help: violation.help,
+      nodes: violation.nodes.map((node) => node.target.join(' ')).slice(0, 5),
+    }));
+  expect(findings, `accessibility findings on ${name}`).toEqual([]);
+}
+
+/** A screenshot of what the page shows, which is also checked for accessibility. */
 export async function shot(page: Page, name: string, scheme: Scheme): Promise<void> {
   await page.screenshot({ path: join(SCREENSHOTS, `${name}-${scheme}.png`) });
+  await expectAccessible(page, `${name} (${scheme})`);
 }
 
 /** Marks the introduction as seen before the app loads, as a later start finds it. */

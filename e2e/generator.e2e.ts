@@ -43,6 +43,22 @@ test.describe('the Generator tab', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(password);
   });
 
+  test('share copies the message where the browser has no share sheet', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.addInitScript(() => {
+      delete (Navigator.prototype as { share?: unknown }).share;
+    });
+    await openGenerator(page);
+    const password = await generate(page);
+    await page.getByTestId('generator-share').click();
+    await expect(page.getByText('Text copied')).toBeVisible();
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toBe(
+      `I have generated a password ${password} . Generate your own in the Sentrovo app ` +
+        'https://play.google.com/store/search?q=Sentrovo&c=apps',
+    );
+  });
+
   test('a pick from the history fills the field, copies it and moves the strength bar', async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await openGenerator(page);
