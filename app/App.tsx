@@ -1,9 +1,9 @@
 import { StatusBar } from 'expo-status-bar';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppFrame } from '../platform/appFrame';
+import { KeyboardProvider } from '../platform/keyboardAware';
 import { useColorScheme } from '../ui/useColorScheme';
 import { RootNavigator } from './RootNavigator';
 import { StartupLoader } from './StartupLoader';

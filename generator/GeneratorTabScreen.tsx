@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
 import { AdBanner } from '../ads/AdBanner';
 import { InterstitialAd } from '../ads/InterstitialAd';
+import { KeyboardAwareScrollView } from '../platform/keyboardAware';
 import { PasswordHistoryModel } from '../store/PasswordHistoryModel';
 import { SettingsModel } from '../store/SettingsModel';
 import { copyText } from '../ui/copyText';
