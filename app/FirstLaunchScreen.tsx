@@ -64,6 +64,8 @@ export function FirstLaunchScreen({ navigation }: NativeStackScreenProps<RootSta
             contentFit="cover"
             autoplay
             accessibilityIgnoresInvertColors
+            // The picture illustrates the text beside it and says nothing a screen reader should read.
+            accessibilityLabel=""
             testID={`intro-picture-${page}`}
           />
         </View>

@@ -59,6 +59,8 @@ export function PreloadingScreen({ navigation }: NativeStackScreenProps<RootStac
         contentFit="contain"
         autoplay
         accessibilityIgnoresInvertColors
+        // The picture illustrates the text beside it and says nothing a screen reader should read.
+        accessibilityLabel=""
         testID={`preloading-picture-${scheme}`}
       />
       <Text style={styles.title}>{Strings.get('database_analysis_text')}</Text>

@@ -1,15 +1,16 @@
-import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { DarkTheme, DefaultTheme, NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { setWindowTitle } from '../platform/windowTitle';
 import { SettingsModel } from '../store/SettingsModel';
 import type { ColorScheme } from '../ui/Colors';
 import { FirstLaunchScreen } from './FirstLaunchScreen';
 import { LinkingConfiguration } from './LinkingConfiguration';
 import type { RootStackParamList } from '../config/navigationTypes';
 import { PreloadingScreen } from './PreloadingScreen';
-import { RootTabNavigator } from './RootTabNavigator';
+import { documentTitle, RootTabNavigator } from './RootTabNavigator';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -24,7 +25,9 @@ export function RootNavigator({ colorScheme }: { colorScheme: ColorScheme }) {
     setLoading(false);
   }, []);
 
+  const navigation = useNavigationContainerRef<RootStackParamList>();
   const theme = colorScheme === 'dark' ? DarkTheme : DefaultTheme;
+  const showTitle = () => setWindowTitle(documentTitle(navigation.getCurrentRoute()?.name));
   if (loading) {
     return (
       <View style={[styles.spinner, { backgroundColor: theme.colors.background }]}>
@@ -33,7 +36,16 @@ export function RootNavigator({ colorScheme }: { colorScheme: ColorScheme }) {
     );
   }
   return (
-    <NavigationContainer linking={LinkingConfiguration} theme={theme}>
+    <NavigationContainer
+      ref={navigation}
+      linking={LinkingConfiguration}
+      theme={theme}
+      // The title follows every change of route, also those that leave the screen options alone
+      // (the navigation library's own title follows only the options).
+      documentTitle={{ enabled: false }}
+      onReady={showTitle}
+      onStateChange={showTitle}
+    >
       {/* The initial route is chosen once; each screen then leaves only by replacing itself. */}
       <Stack.Navigator
         initialRouteName={firstLaunch ? 'FirstLaunch' : 'Preloading'}

@@ -135,7 +135,7 @@ test.describe('the keyboard', () => {
     await expect(radio(3)).toHaveAttribute('aria-checked', 'false');
     expect(await page.evaluate(() => window.localStorage.getItem('password_type'))).toBe('2');
     await page.keyboard.press('Tab');
-    await expect(page.getByTestId('generator-separators-input')).toBeFocused();
+    await expect(page.getByTestId('generator-restore')).toBeFocused();
     await page.keyboard.press('Shift+Tab');
     await expect(radio(2)).toBeFocused();
   });

@@ -61,4 +61,26 @@ describe('PasswordOptionsCard', () => {
     expect(onTypeChange.mock.calls).toEqual([[value], [value]]);
     expect(checked()).toEqual(before);
   });
+
+  it.each([
+    [2, 'ArrowDown', 3],
+    [3, 'ArrowRight', 0],
+    [0, 'ArrowUp', 3],
+    [1, 'ArrowLeft', 0],
+    [1, ' ', 1],
+  ])('from kind %d the key %j reports kind %d', (from, key, expected) => {
+    draw(12, 2);
+    const preventDefault = jest.fn();
+    fireEvent(screen.getByTestId(`generator-kind-${from}`), 'keyDown', { key, preventDefault });
+    expect(onTypeChange.mock.calls).toEqual([[expected]]);
+    expect(preventDefault).toHaveBeenCalled();
+  });
+
+  it.each([
+    [2, [-1, -1, 0, -1]],
+    [7, [0, -1, -1, -1]],
+  ])('with kind %d selected, makes only %j a Tab stop', (type, expected) => {
+    draw(12, type);
+    expect([0, 1, 2, 3].map((i) => screen.getByTestId(`generator-kind-${i}`).props.tabIndex)).toEqual(expected);
+  });
 });

@@ -1,5 +1,6 @@
 import { View as PlatformView, StyleSheet } from 'react-native';
 
+import { Strings } from '../../i18n/Strings';
 import { unlitStrengthCellColor } from '../../ui/Colors';
 import { PasswordStrengthModel } from './PasswordStrengthModel';
 
@@ -21,7 +22,7 @@ export function StrengthIndicator({ password }: { password: string }) {
       style={styles.bar}
       testID="strength-indicator"
       accessibilityRole="progressbar"
-      accessibilityLabel="Password strength"
+      accessibilityLabel={Strings.get('strength_indicator_label')}
       // The ARIA form reaches screen readers on devices and in the browser alike.
       aria-valuemin={0}
       aria-valuemax={4}
