@@ -5,6 +5,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { findChromium, NO_BROWSER_HINT } from '../e2e/findChromium.cjs';
+
 const root = new URL('..', import.meta.url).pathname;
 const reports = join(root, 'artifacts', 'reports');
 mkdirSync(reports, { recursive: true });
@@ -60,7 +62,10 @@ if (wanted('native') && existsSync(join(root, 'scripts', 'checkNative.mjs'))) {
 const e2eFiles = existsSync(join(root, 'e2e'))
   ? readdirSync(join(root, 'e2e')).filter((f) => f.endsWith('.e2e.ts'))
   : [];
-if (wanted('e2e') && e2eFiles.length > 0) {
+if (wanted('e2e') && e2eFiles.length > 0 && findChromium() === null) {
+  failed++;
+  summary.push(`browser tests: not run. ${NO_BROWSER_HINT}`);
+} else if (wanted('e2e') && e2eFiles.length > 0) {
   const built = run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], { EXPO_OFFLINE: '1' });
   check('web build', built);
   if (built) {
