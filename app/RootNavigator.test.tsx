@@ -50,7 +50,7 @@ describe('the first start', () => {
     expect(screen.getByTestId('intro-text')).toHaveTextContent(Strings.get('generate_password_text'));
     fireEvent.press(screen.getByTestId('intro-continue'));
     expect(screen.getByTestId('intro-text')).toHaveTextContent(Strings.get('save_password_text'));
-    expect(screen.getByTestId('intro-picture-2')).toBeTruthy();
+    expect(screen.getByTestId('intro-picture-2-light')).toBeTruthy();
     await act(() => LocalStorage.flush());
     expect(persisted().first_launch).toBeUndefined();
 
