@@ -7,7 +7,7 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'artifacts/*', 'coverage/*', 'android/*', 'ios/*', '.expo/*'],
+    ignores: ['dist/*', 'dist-e2e/*', 'artifacts/*', 'coverage/*', 'android/*', 'ios/*', '.expo/*'],
   },
   {
     rules: {

@@ -1,24 +1,131 @@
-import { StyleSheet } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Keyboard, StyleSheet } from 'react-native';
 
 import { AdBanner } from '../ads/AdBanner';
+import { InterstitialAd } from '../ads/InterstitialAd';
 import { Strings } from '../i18n/Strings';
-import { Card } from '../ui/Card';
+import { PasswordHistoryModel } from '../store/PasswordHistoryModel';
+import { ButtonType } from '../ui/Button';
+import { Spacing } from '../ui/Spacing';
 import { TabScreen } from '../ui/TabScreen';
-import { Text } from '../ui/Text';
+import { Toast } from '../ui/Toast';
+import { useThemeColor } from '../ui/useThemeColor';
+import { CompromisedPasswordsModel } from './breach/CompromisedPasswordsModel';
+import { CheckResultCard } from './CheckResultCard';
+import { CheckState } from './CheckState';
+import { InfoCard } from './InfoCard';
+import { PasswordInputCard } from './PasswordInputCard';
+import { NotificationsModel } from './reminder/NotificationsModel';
+import { StoreReviewModel } from './StoreReviewModel';
+import { CrackTimeCard } from './strength/CrackTimeCard';
 
+/**
+ * The Check tab: the password field, the outcome of the last check, and the weekly reminder. It
+ * holds only view state; the history and the reminder persist through their models.
+ */
 export function CheckTabScreen() {
+  const [password, setPassword] = useState('');
+  const [checkState, setCheckState] = useState(CheckState.WAIT);
+  const [count, setCount] = useState(0);
+  const [reminder, setReminder] = useState(() => NotificationsModel.instance().hasActiveNotification());
+  const tint = useThemeColor('tint');
+  // A result belongs on screen only while its press is the latest and the field still holds the
+  // password it looked up; these are read when the answer comes, not when the press began.
+  const latestPassword = useRef(password);
+  const latestPress = useRef(0);
+
+  useEffect(
+    () =>
+      NotificationsModel.instance().subscribe((active) => {
+        Toast.instance().show(Strings.get(active ? 'notification_enabled_message' : 'notification_disabled_message'));
+        setReminder(active);
+      }),
+    [],
+  );
+
+  const updatePassword = (text: string) => {
+    latestPassword.current = text;
+    setPassword(text);
+    setCheckState(CheckState.WAIT);
+    setCount(0);
+  };
+
+  const check = async (checked: string, press: number) => {
+    const current = () => press === latestPress.current && checked === latestPassword.current;
+    await InterstitialAd.show();
+    if (current()) setCheckState(CheckState.CHECKING);
+    if (checked === '') {
+      if (current()) {
+        Toast.instance().show(Strings.get('empty_password_forbidden_message'));
+        setCheckState(CheckState.WAIT);
+      }
+    } else {
+      try {
+        const { compromisedTimes } = await CompromisedPasswordsModel.instance().checkPassword(checked);
+        if (current()) {
+          setCount(compromisedTimes);
+          setCheckState(CheckState.CHECKED);
+        }
+        // Looked up, so it enters the history even when its answer came too late to be shown.
+        PasswordHistoryModel.instance().pushCheckedPassword(checked);
+      } catch {
+        // A failed lookup is never shown as "not found": the user hears of it and may try again.
+        if (current()) {
+          setCheckState(CheckState.WAIT);
+          Toast.instance().show(Strings.get('check_failed_message'));
+        }
+      }
+    }
+    StoreReviewModel.askForReview();
+  };
+
+  const onCheckPasswordButtonClick = () => {
+    Keyboard.dismiss();
+    latestPress.current += 1;
+    void check(password, latestPress.current);
+  };
+
+  const onReminderButtonClick = () => {
+    const model = NotificationsModel.instance();
+    // The button changes when the model tells its subscribers, not here.
+    (reminder ? model.dismissPushNotification() : model.schedulePushNotification()).catch((error: unknown) =>
+      console.warn('The reminder could not be changed:', error instanceof Error ? error.message : String(error)),
+    );
+  };
+
   return (
-    <TabScreen banner={<AdBanner screen="CheckScreenBanner" />} testID="check-screen">
-      <Card>
-        <Text style={styles.text}>{Strings.get('check_password_instruction_text')}</Text>
-      </Card>
-      <Card>
-        <Text style={styles.text}>{Strings.get('check_password_frequent_text')}</Text>
-      </Card>
+    <TabScreen keyboardAware banner={<AdBanner screen="CheckScreenBanner" />} testID="check-screen">
+      <PasswordInputCard password={password} updatePassword={updatePassword} />
+      {checkState === CheckState.WAIT && (
+        <InfoCard
+          testID="check-instructions"
+          text={Strings.get('check_password_instruction_text')}
+          buttonText={Strings.get('check_password_button')}
+          onClick={onCheckPasswordButtonClick}
+        />
+      )}
+      {checkState === CheckState.CHECKING && (
+        <ActivityIndicator testID="check-spinner" size="large" color={tint} style={styles.spinner} />
+      )}
+      {checkState === CheckState.CHECKED && (
+        <>
+          <CheckResultCard times={count} />
+          <CrackTimeCard password={password} />
+        </>
+      )}
+      {checkState !== CheckState.CHECKING && (
+        <InfoCard
+          testID="reminder-card"
+          text={Strings.get('check_password_frequent_text')}
+          buttonText={Strings.get(reminder ? 'dismiss_notification_button' : 'remember_me_button')}
+          buttonType={reminder ? ButtonType.destructive : ButtonType.commerce}
+          onClick={onReminderButtonClick}
+        />
+      )}
     </TabScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  text: { fontSize: 16, lineHeight: 22 },
+  spinner: { marginTop: Spacing.large, alignSelf: 'center' },
 });

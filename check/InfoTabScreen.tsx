@@ -1,24 +1,30 @@
-import { StyleSheet } from 'react-native';
+import { Linking } from 'react-native';
 
 import { AdBanner } from '../ads/AdBanner';
+import { BuildSettings } from '../config/BuildSettings';
 import { Strings } from '../i18n/Strings';
-import { Card } from '../ui/Card';
 import { TabScreen } from '../ui/TabScreen';
-import { Text } from '../ui/Text';
+import { InfoCard } from './InfoCard';
 
+/** Opens the link in the browser without waiting; a device that cannot open it shows nothing. */
+function openLink(url: string): void {
+  Linking.openURL(url).catch(() => undefined);
+}
+
+/** The two sources behind the Check tab, each with a link to read more. */
 export function InfoTabScreen() {
   return (
     <TabScreen banner={<AdBanner screen="InfoScreenBanner" />} testID="info-screen">
-      <Card>
-        <Text style={styles.text}>{Strings.get('zxcvbn_info')}</Text>
-      </Card>
-      <Card>
-        <Text style={styles.text}>{Strings.get('haveibeenpwned_info')}</Text>
-      </Card>
+      <InfoCard
+        testID="info-zxcvbn"
+        text={Strings.get('zxcvbn_info')}
+        onClick={() => openLink(BuildSettings.strengthInfoUrl)}
+      />
+      <InfoCard
+        testID="info-haveibeenpwned"
+        text={Strings.get('haveibeenpwned_info')}
+        onClick={() => openLink(BuildSettings.breachInfoUrl)}
+      />
     </TabScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  text: { fontSize: 16, lineHeight: 22 },
-});

@@ -35,6 +35,16 @@ export const BuildSettings = {
     'https://play.google.com/store/search?q=Sentrovo&c=apps',
   ),
 
+  /** The Pwned Passwords range service; the browser tests point it at a local stand-in. */
+  pwnedPasswordsUrl: setting(process.env.EXPO_PUBLIC_PWNED_PASSWORDS_URL, 'https://api.pwnedpasswords.com'),
+
+  /** The Information tab's links: how zxcvbn rates passwords, and the breach corpus it checks against. */
+  strengthInfoUrl: setting(
+    process.env.EXPO_PUBLIC_STRENGTH_INFO_URL,
+    'https://dropbox.tech/security/zxcvbn-realistic-password-strength-estimation',
+  ),
+  breachInfoUrl: setting(process.env.EXPO_PUBLIC_BREACH_INFO_URL, 'https://haveibeenpwned.com/Passwords'),
+
   /** AdMob app ids for the native config; the defaults are Google's published sample apps. */
   adMobAppIdAndroid: setting(process.env.EXPO_PUBLIC_ADMOB_APP_ID_ANDROID, 'ca-app-pub-3940256099942544~3347511713'),
   adMobAppIdIos: setting(process.env.EXPO_PUBLIC_ADMOB_APP_ID_IOS, 'ca-app-pub-3940256099942544~1458002511'),

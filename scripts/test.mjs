@@ -62,15 +62,52 @@ if (wanted('native') && existsSync(join(root, 'scripts', 'checkNative.mjs'))) {
 const e2eFiles = existsSync(join(root, 'e2e'))
   ? readdirSync(join(root, 'e2e')).filter((f) => f.endsWith('.e2e.ts'))
   : [];
+// The browser tests run a build whose breach service is the local range server. Metro's cache
+// does not notice a changed EXPO_PUBLIC_* value, so each export starts from a clear cache, and the
+// bundles are then read to prove each carries the service it should.
+const webPort = Number(process.env.E2E_PORT ?? 4173);
+const rangePort = Number(process.env.E2E_RANGE_PORT ?? webPort + 10);
+const testServiceUrl = `http://127.0.0.1:${rangePort}`;
+const realServiceUrl = 'https://api.pwnedpasswords.com';
+
+function exportWeb(outputDir, env = {}) {
+  return run('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outputDir], {
+    EXPO_OFFLINE: '1',
+    ...env,
+  });
+}
+
+function bundleText(outputDir) {
+  const dir = join(root, outputDir, '_expo', 'static', 'js', 'web');
+  if (!existsSync(dir)) return '';
+  return readdirSync(dir)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => readFileSync(join(dir, f), 'utf8'))
+    .join('\n');
+}
+
 if (wanted('e2e') && e2eFiles.length > 0 && findChromium() === null) {
   failed++;
   summary.push(`browser tests: not run. ${NO_BROWSER_HINT}`);
 } else if (wanted('e2e') && e2eFiles.length > 0) {
-  const built = run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], { EXPO_OFFLINE: '1' });
-  check('web build', built);
-  if (built) {
+  const plain = exportWeb('dist', { EXPO_PUBLIC_PWNED_PASSWORDS_URL: '' });
+  check('web build', plain);
+  const forTests = exportWeb('dist-e2e', { EXPO_PUBLIC_PWNED_PASSWORDS_URL: testServiceUrl });
+  check('web build for the browser tests', forTests);
+  if (plain && forTests) {
+    const plainText = bundleText('dist');
+    const testText = bundleText('dist-e2e');
+    check(
+      'the plain build asks the real breach service only',
+      plainText.includes(realServiceUrl) && !plainText.includes(testServiceUrl),
+    );
+    check('the test build asks the local range server', testText.includes(testServiceUrl));
     const file = join(reports, 'e2e.json');
-    run('npx', ['playwright', 'test', '--config', 'e2e/playwright.config.ts'], { PLAYWRIGHT_JSON_OUTPUT_NAME: file });
+    run('npx', ['playwright', 'test', '--config', 'e2e/playwright.config.ts'], {
+      PLAYWRIGHT_JSON_OUTPUT_NAME: file,
+      E2E_DIST: 'dist-e2e',
+      E2E_RANGE_PORT: String(rangePort),
+    });
     counted('browser tests', file, (r) => ({ ok: r.stats.expected + r.stats.flaky, bad: r.stats.unexpected }));
   }
 }

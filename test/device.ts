@@ -6,6 +6,71 @@ type Globals = typeof globalThis & {
 };
 const g = globalThis as Globals;
 
+export type FakeNotifications = {
+  /** What the permission query gives. */
+  permission: string;
+  /** What a permission request gives, and then the query too. */
+  answer: string;
+  tokenFails: boolean;
+  /** Names of library calls whose next use rejects. */
+  fail: Set<string>;
+  /** Every library call, in order, with its arguments. */
+  log: unknown[][];
+  /** The scheduled notifications by id, as the platform keeps them across restarts. */
+  scheduled: Map<string, { content: unknown; trigger: unknown }>;
+  delivered: number;
+  nextId: number;
+  handler: { handleNotification: () => Promise<unknown> } | null;
+};
+
+type Fakes = {
+  __notifications: FakeNotifications;
+  __isDevice?: boolean;
+  __storeReview: { available: boolean; requests: number };
+};
+const fakes = globalThis as unknown as Partial<Fakes>;
+
+/**
+ * Puts the device's simulated services back to their first state: a simulator, no permission
+ * asked yet, nothing scheduled, a review available. The objects are changed in place, since the
+ * library mocks hold on to them.
+ */
+export function resetDeviceFakes(): void {
+  const scheduled = fakes.__notifications?.scheduled ?? new Map();
+  scheduled.clear();
+  fakes.__notifications = Object.assign(fakes.__notifications ?? ({} as FakeNotifications), {
+    permission: 'undetermined',
+    answer: 'granted',
+    tokenFails: false,
+    fail: new Set<string>(),
+    log: [],
+    scheduled,
+    delivered: 0,
+    nextId: 1,
+    handler: null,
+  });
+  fakes.__storeReview = Object.assign(fakes.__storeReview ?? { available: true, requests: 0 }, {
+    available: true,
+    requests: 0,
+  });
+  delete fakes.__isDevice;
+}
+
+/** The simulated notification service of the device (expo-notifications). */
+export function notifications(): FakeNotifications {
+  return fakes.__notifications!;
+}
+
+/** A real device (true) or a simulator or emulator (false, the default). */
+export function setIsDevice(isDevice: boolean): void {
+  fakes.__isDevice = isDevice;
+}
+
+/** The simulated in-app review (expo-store-review). */
+export function storeReview(): { available: boolean; requests: number } {
+  return fakes.__storeReview!;
+}
+
 /** The raw texts in the persistent key-value store, as the platform holds them. */
 export function persisted(): Record<string, string> {
   return g.__persisted;

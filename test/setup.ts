@@ -2,6 +2,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { webcrypto } from 'crypto';
 
+import { resetDeviceFakes } from './device';
+
 type Globals = typeof globalThis & {
   __persisted?: Record<string, string>;
   __secureStore?: Map<string, string>;
@@ -305,6 +307,73 @@ jest.mock('@react-native-firebase/messaging', () => {
     getMessaging: (app: unknown) => ({ app }),
     setBackgroundMessageHandler: (_messaging: unknown, handler: unknown) => {
       messaging.handler = handler;
+    },
+  };
+});
+
+// The device's notification service. State lives on globalThis so that it survives a simulated
+// restart, as the platform keeps scheduled reminders; test/device.ts resets and steers it.
+resetDeviceFakes();
+jest.mock('expo-notifications', () => {
+  const fake = require('./device').notifications();
+  // The library's plain enums, without loading its native module.
+  const { AndroidImportance } = require('expo-notifications/build/NotificationChannelManager.types');
+  const { SchedulableTriggerInputTypes } = require('expo-notifications/build/Notifications.types');
+  const call =
+    <A extends unknown[], R>(name: string, body: (...args: A) => R) =>
+    async (...args: A): Promise<Awaited<R>> => {
+      fake.log.push([name, ...args]);
+      if (fake.fail.delete(name)) throw new Error(`${name} failed`);
+      return await body(...args);
+    };
+  return {
+    AndroidImportance,
+    SchedulableTriggerInputTypes,
+    setNotificationHandler: (handler: unknown) => {
+      fake.log.push(['setNotificationHandler']);
+      fake.handler = handler;
+    },
+    getPermissionsAsync: call('getPermissionsAsync', () => ({ status: fake.permission })),
+    requestPermissionsAsync: call('requestPermissionsAsync', () => {
+      fake.permission = fake.answer;
+      return { status: fake.answer };
+    }),
+    getDevicePushTokenAsync: call('getDevicePushTokenAsync', () => {
+      if (fake.tokenFails) throw new Error('No push service reachable');
+      return { type: 'ios', data: 'device-token' };
+    }),
+    setNotificationChannelAsync: call('setNotificationChannelAsync', (id: string, channel: object) => ({
+      id,
+      ...channel,
+    })),
+    scheduleNotificationAsync: call('scheduleNotificationAsync', (request: unknown) => {
+      const id = `reminder-${fake.nextId++}`;
+      fake.scheduled.set(id, request);
+      return id;
+    }),
+    cancelScheduledNotificationAsync: call('cancelScheduledNotificationAsync', (id: string) => {
+      fake.scheduled.delete(id);
+    }),
+    dismissAllNotificationsAsync: call('dismissAllNotificationsAsync', () => {
+      fake.delivered = 0;
+    }),
+  };
+});
+
+// Whether the app runs on a real device; jest starts on a simulator, as expo-device reports there.
+jest.mock('expo-device', () => ({
+  get isDevice() {
+    return (globalThis as { __isDevice?: boolean }).__isDevice ?? false;
+  },
+}));
+
+// The in-app review: whether it is available, and the requests made.
+jest.mock('expo-store-review', () => {
+  const fake = require('./device').storeReview();
+  return {
+    isAvailableAsync: async () => fake.available,
+    requestReview: async () => {
+      fake.requests++;
     },
   };
 });

@@ -1,5 +1,7 @@
 import '@testing-library/react-native/build/matchers/extend-expect';
 
+import { resetDeviceFakes } from './device';
+
 type Globals = typeof globalThis & {
   __persisted: Record<string, string>;
   __secureStore: Map<string, string>;
@@ -11,4 +13,5 @@ beforeEach(() => {
   for (const key of Object.keys(g.__persisted)) delete g.__persisted[key];
   g.__secureStore.clear();
   delete g.__deviceLocale;
+  resetDeviceFakes();
 });

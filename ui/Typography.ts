@@ -5,6 +5,7 @@ export const Typography = {
   body: 16,
   bodyLineHeight: 22,
   heading: 17,
+  cardTitle: 19,
   counter: 20,
   title: 22,
   display: 26,
