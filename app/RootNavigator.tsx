@@ -1,8 +1,9 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { withAppFonts } from '../platform/themeFonts';
 import { setWindowTitle } from '../platform/windowTitle';
 import { SettingsModel } from '../store/SettingsModel';
 import type { ColorScheme } from '../ui/Colors';
@@ -26,7 +27,8 @@ export function RootNavigator({ colorScheme }: { colorScheme: ColorScheme }) {
   }, []);
 
   const navigation = useNavigationContainerRef<RootStackParamList>();
-  const theme = colorScheme === 'dark' ? DarkTheme : DefaultTheme;
+  const stock = colorScheme === 'dark' ? DarkTheme : DefaultTheme;
+  const theme = useMemo(() => ({ ...stock, fonts: withAppFonts(stock.fonts) }), [stock]);
   const showTitle = () => setWindowTitle(documentTitle(navigation.getCurrentRoute()?.name));
   if (loading) {
     return (

@@ -1,5 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CheckTabScreen } from '../check/CheckTabScreen';
 import { InfoTabScreen } from '../check/InfoTabScreen';
@@ -8,6 +10,7 @@ import { Strings } from '../i18n/Strings';
 import type { CatalogueKey } from '../i18n/en';
 import { Colors } from '../ui/Colors';
 import { OutlineIcon, type OutlineGlyph } from '../ui/Icons';
+import { Typography } from '../ui/Typography';
 import { useColorScheme } from '../ui/useColorScheme';
 import { InactiveTabScope } from './InactiveTabScope';
 import { StoragePasswordTabScreen } from '../vault/pin/StoragePasswordTabScreen';
@@ -19,6 +22,10 @@ import type {
   RootTabParamList,
   StorageStackParamList,
 } from '../config/navigationTypes';
+
+const TAB_ICON_SIZE = 30;
+/** The bar's padding of 5 above and below, the icon, the label's line and the bar's top border. */
+const TAB_BAR_HEIGHT = 5 + TAB_ICON_SIZE + Typography.tabLabelLineHeight + 5 + 1;
 
 const Tab = createBottomTabNavigator<RootTabParamList>();
 const CheckStack = createNativeStackNavigator<CheckStackParamList>();
@@ -71,7 +78,7 @@ function InfoNavigator() {
 
 function tabIcon(glyph: OutlineGlyph) {
   return function TabIcon({ color }: { color: string }) {
-    return <OutlineIcon name={glyph} size={30} color={color} />;
+    return <OutlineIcon name={glyph} size={TAB_ICON_SIZE} color={color} style={styles.glyph} />;
   };
 }
 
@@ -127,11 +134,20 @@ export function documentTitle(routeName: string | undefined): string {
 
 export function RootTabNavigator() {
   const scheme = useColorScheme();
+  const insets = useSafeAreaInsets();
   return (
     <Tab.Navigator
       initialRouteName="Check"
       screenLayout={({ children }) => <InactiveTabScope>{children}</InactiveTabScope>}
-      screenOptions={{ headerShown: false, tabBarActiveTintColor: Colors[scheme].tint }}
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: Colors[scheme].tint,
+        // A 30-point icon over a label of its full line height needs more than the stock bar's 49
+        // points; in those the label's foot was cut off.
+        tabBarIconStyle: styles.icon,
+        tabBarLabelStyle: styles.label,
+        tabBarStyle: { height: TAB_BAR_HEIGHT + insets.bottom },
+      }}
     >
       {TABS.map((tab) => (
         <Tab.Screen
@@ -149,3 +165,10 @@ export function RootTabNavigator() {
     </Tab.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  icon: { width: TAB_ICON_SIZE, height: TAB_ICON_SIZE },
+  // The glyph's line as high as the glyph, so it fits its box.
+  glyph: { lineHeight: TAB_ICON_SIZE },
+  label: { fontSize: Typography.tabLabel, lineHeight: Typography.tabLabelLineHeight },
+});

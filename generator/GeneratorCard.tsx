@@ -86,7 +86,8 @@ const styles = StyleSheet.create({
     marginTop: Spacing.medium,
   },
   // The field takes what the two 44-point buttons leave, with a gap, at any width.
-  input: { flex: 1, marginRight: Spacing.tight },
+  // A browser field would otherwise keep its own default width and push the buttons out.
+  input: { flex: 1, minWidth: 0, marginRight: Spacing.tight },
   strength: { width: '100%', marginTop: Spacing.small },
   generate: { width: '100%', marginTop: Spacing.large },
 });
