@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, SCHEMES, seenIntroduction, shot, test } from './fixtures';
+import { expect, SCHEMES, seenIntroduction, shot, test, waitForPopover } from './fixtures';
 
 const DEFAULT_SET = "@#$&*-+!?%^._:'\\/{}[]=()<>";
 
@@ -184,7 +184,7 @@ for (const scheme of SCHEMES) {
       await generate(page);
       await shot(page, 'generator', scheme);
       await page.getByTestId('generator-history').click();
-      await expect(page.getByTestId('history-popover')).toBeVisible();
+      await waitForPopover(page);
       await shot(page, 'generator-history', scheme);
       // A tap outside the popover closes it.
       await page.mouse.click(20, 420);

@@ -109,6 +109,7 @@ export function PasswordHistoryButton({ variant, updatePassword, testID }: Passw
   const [open, setOpen] = useState(false);
   const anchor = useRef<PlatformView>(null);
   const background = useThemeColor('popoverBackground');
+  const border = useThemeColor('border');
   const close = useCallback(() => setOpen(false), []);
   const title = Strings.get(VARIANTS[variant].title);
 
@@ -148,7 +149,7 @@ export function PasswordHistoryButton({ variant, updatePassword, testID }: Passw
           isVisible={open}
           onRequestClose={close}
           // The library fills the arrow with the popover's own backdrop colour.
-          popoverStyle={[styles.popover, { backgroundColor: background }]}
+          popoverStyle={[styles.popover, { backgroundColor: background, borderColor: border }]}
         >
           <PasswordHistoryPopover variant={variant} hidePopover={close} updatePassword={updatePassword} />
         </Popover>
@@ -167,5 +168,10 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
   password: { fontSize: Typography.listItem },
   clear: { width: 'auto', alignSelf: 'flex-end', paddingHorizontal: Spacing.small, marginTop: 6 },
-  popover: { borderRadius: Radius.medium },
+  // An edge and a shadow set the popover apart from the cards it covers, which share its colour.
+  popover: {
+    borderRadius: Radius.medium,
+    borderWidth: StyleSheet.hairlineWidth,
+    boxShadow: '0px 4px 16px rgba(0, 0, 0, 0.2)',
+  },
 });
