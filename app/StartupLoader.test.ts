@@ -120,4 +120,18 @@ describe('start-up', () => {
     await require('../store/LocalStorage').LocalStorage.flush();
     expect(persisted().storage).toBe('[{"url":"a","login":"b","password":"c"}]');
   });
+
+  it('becomes ready when the key store never answers, within the bound on the key read', async () => {
+    jest.useFakeTimers();
+    const { loader } = boot();
+    require('expo-secure-store').getItemAsync.mockReturnValue(new Promise(() => {}));
+    persisted().password_length = '20';
+    persisted().password_history = `~xc1:${'A'.repeat(64)}`; // a sealed value needs the key
+    const done = loader.load();
+    await jest.advanceTimersByTimeAsync(5); // the font
+    await jest.advanceTimersByTimeAsync(require('../store/DataKey').KEY_READ_TIMEOUT_MS);
+    await done;
+    expect(loader.isReady()).toBe(true);
+    expect(require('../store/SettingsModel').SettingsModel.instance().getPasswordLength()).toBe(20);
+  });
 });

@@ -1,24 +1,11 @@
 import type { Page } from '@playwright/test';
 
-import { expect, SCHEMES, seenIntroduction, shot, test, waitForPopover } from './fixtures';
+import { expect, SCHEMES, shot, test, waitForPopover } from './fixtures';
+import { generate, generatorField, openGenerator } from './generatorPage';
 
 const DEFAULT_SET = "@#$&*-+!?%^._:'\\/{}[]=()<>";
 
-async function openGenerator(page: Page): Promise<void> {
-  await seenIntroduction(page);
-  // A link that starts the app waits for the preloading screen, then opens its tab.
-  await page.goto('/generator');
-  await expect(page.getByTestId('generator-card')).toBeVisible({ timeout: 15_000 });
-}
-
-const field = (page: Page) => page.getByTestId('generator-password-input');
-
-async function generate(page: Page): Promise<string> {
-  const before = await field(page).inputValue();
-  await page.getByTestId('generator-generate').click();
-  await expect(field(page)).not.toHaveValue(before);
-  return field(page).inputValue();
-}
+const field = generatorField;
 
 const score = (page: Page) => page.getByTestId('strength-indicator').getAttribute('aria-valuenow');
 

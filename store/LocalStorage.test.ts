@@ -2,36 +2,66 @@
 import type { KeyValueBackend } from '../platform/keyValueStore';
 import { persisted, secureStore } from '../test/device';
 import { restart } from '../test/restart';
-import { LOAD_ERROR_LINE, LocalStorageStore, WRITE_ERROR_LINE } from './LocalStorage';
+import { HELD_BACK_LINE, LOAD_ERROR_LINE, LocalStorageStore, WRITE_ERROR_LINE } from './LocalStorage';
 import type { JsonValue } from './MemoryCache';
-import { SEALED_PREFIX, type Sealer } from './Sealing';
+import { isSealed, SEALED_PREFIX, type Sealer } from './Sealing';
 
 type Store = LocalStorageStore;
 const fresh = () => restart<Store>(() => require('./LocalStorage').LocalStorage);
 
-/** An in-memory backend whose texts the test can see and whose failures it can switch on. */
-function memoryBackend(initial: Record<string, string> = {}) {
-  const texts = new Map(Object.entries(initial));
-  const fail = { list: false, write: false };
+/**
+ * An in-memory backend whose texts the test can see and whose failures it can switch on. Backends
+ * given the `shared` part of another share its texts, and each hears the others' writes, as tabs of
+ * one browser do.
+ */
+type Listener = (key: string | null, text: string | null) => void;
+function memoryBackend(
+  initial: Record<string, string> = {},
+  shared = { texts: new Map(Object.entries(initial)), listeners: new Set<Listener>() },
+) {
+  const { texts, listeners } = shared;
+  const fail = { list: false, write: false, batch: false, rows: new Set<string>() };
+  let own: Listener | null = null;
+  const tell = (key: string, text: string | null) => listeners.forEach((l) => l !== own && l(key, text));
   const backend: KeyValueBackend = {
     getAllKeys: async () => {
       if (fail.list) throw new Error('disk I/O error');
       return [...texts.keys()];
     },
-    multiGet: async (keys) => keys.map((key) => [key, texts.get(key) ?? null] as const),
+    multiGet: async (keys) => {
+      if (fail.batch || keys.some((key) => fail.rows.has(key))) throw new Error('Row too big to fit into CursorWindow');
+      return keys.map((key) => [key, texts.get(key) ?? null] as const);
+    },
+    getItem: async (key) => {
+      if (fail.rows.has(key)) throw new Error('Row too big to fit into CursorWindow');
+      return texts.get(key) ?? null;
+    },
     setItem: async (key, value) => {
       if (fail.write) throw new Error('disk full');
       texts.set(key, value);
+      tell(key, value);
     },
     removeItem: async (key) => {
       texts.delete(key);
+      tell(key, null);
     },
     clear: async () => texts.clear(),
+    watchOtherWriters: (listener) => {
+      own = listener;
+      listeners.add(listener);
+    },
   };
-  return { backend, texts, fail };
+  return { backend, texts, fail, shared };
 }
 
-const plainSealer: Sealer = { seal: async (_k, t) => `~sealed:${t}`, unseal: async (_k, t) => t.slice(8) };
+/** Lets the other tab's unsealing of what it just heard finish. */
+const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+const plainSealer: Sealer = {
+  seal: async (_k, t) => `~sealed:${t}`,
+  unseal: async (_k, t) => t.slice(8),
+  keyState: async () => 'present',
+};
 
 let log: jest.SpyInstance;
 let warn: jest.SpyInstance;
@@ -94,6 +124,7 @@ describe('persisted texts', () => {
       // Earlier writes take longer to seal, so the seals complete in reverse order.
       seal: (_key, text) => new Promise((resolve) => setTimeout(() => resolve(text), 40 - Number(text))),
       unseal: async (_key, text) => text,
+      keyState: async () => 'present',
     };
     const recording: KeyValueBackend = {
       ...backend,
@@ -206,5 +237,212 @@ describe('a load that fails as a whole', () => {
     await store.flush();
     expect(store.getItem('password_length')).toBe(9);
     expect([...texts.entries()]).toEqual([['storage', '[{"url":"kept"}]']]);
+  });
+});
+
+const SEALED_VALUES: [string, JsonValue][] = [
+  ['storage', [{ url: 'bank.example', login: 'me', password: 'pw' }]],
+  ['password_history', '["checked"]'],
+  ['generated_password_history', '["generated"]'],
+  ['storage_password', { alg: 'scrypt', N: 16384, r: 8, p: 5, salt: 'c2FsdA==', hash: 'aGFzaA==' }],
+];
+
+/** Restarts the app while the key store throws or never answers; then it is itself again. */
+async function startWithKeyStore(failure: 'throws' | 'hangs'): Promise<Store> {
+  await LocalStorage.flush();
+  jest.resetModules();
+  const SecureStore = require('expo-secure-store');
+  SecureStore.getItemAsync.mockImplementation(() =>
+    failure === 'throws' ? Promise.reject(new Error('User interaction is not allowed')) : new Promise(() => {}),
+  );
+  const store: Store = require('./LocalStorage').LocalStorage;
+  jest.useFakeTimers();
+  try {
+    const loading = store.getAllFromLocalStorage();
+    await jest.advanceTimersByTimeAsync(require('./DataKey').KEY_READ_TIMEOUT_MS);
+    await loading;
+  } finally {
+    jest.useRealTimers();
+  }
+  return store;
+}
+
+describe.each(['throws', 'hangs'] as const)('a key store that %s at the start', (failure) => {
+  beforeEach(async () => {
+    for (const [key, value] of SEALED_VALUES) LocalStorage.setItem(key, value);
+    LocalStorage.setItem('password_length', 20);
+    await LocalStorage.flush();
+  });
+
+  it('keeps the sealed keys read-only for the run, and the next start loads them all', async () => {
+    const before = { ...persisted() };
+    const store = await startWithKeyStore(failure);
+    const SecureStore = require('expo-secure-store');
+    expect(store.getItem('password_length')).toBe(20);
+    for (const [key] of SEALED_VALUES) expect(store.getItem(key)).toBeUndefined();
+    expect(log).toHaveBeenCalledWith(LOAD_ERROR_LINE, expect.stringMatching(/SealError: data key unavailable$/));
+
+    store.setItem('password_history', '["new"]');
+    store.setItem('password_history', '["newer"]');
+    store.setItem('storage', []);
+    store.setItem('password_length', 30);
+    await store.flush();
+    expect(store.getItem('password_history')).toBe('["newer"]');
+    expect(warn.mock.calls).toEqual([
+      [HELD_BACK_LINE, 'password_history'],
+      [HELD_BACK_LINE, 'storage'],
+    ]);
+    expect(persisted()).toEqual({ ...before, password_length: '30' });
+    expect(SecureStore.setItemAsync).not.toHaveBeenCalled();
+    expect(store.canSeal()).toBe(false);
+
+    const recovered = await fresh();
+    for (const [key, value] of SEALED_VALUES) expect(recovered.getItem(key)).toEqual(value);
+  });
+});
+
+describe('a batch read that fails on one row', () => {
+  it('reads key by key, so the bad row costs only its own key, which is not written over', async () => {
+    const { backend, texts, fail } = memoryBackend({
+      password_length: '20',
+      photo_storage: '[{"uri":"big"}]',
+      first_launch: 'false',
+    });
+    fail.rows.add('photo_storage');
+    const store = new LocalStorageStore(backend, plainSealer);
+    await store.getAllFromLocalStorage();
+    expect(store.getItem('password_length')).toBe(20);
+    expect(store.getItem('first_launch')).toBe(false);
+    expect(store.getItem('photo_storage')).toBeUndefined();
+    expect(store.hasUnreadable('photo_storage')).toBe(true);
+    expect(log).toHaveBeenCalledTimes(1);
+
+    store.setItem('photo_storage', []);
+    store.setItem('password_length', 9);
+    await store.flush();
+    expect(store.getItem('photo_storage')).toEqual([]);
+    expect(texts.get('photo_storage')).toBe('[{"uri":"big"}]');
+    expect(texts.get('password_length')).toBe('9');
+  });
+});
+
+describe('plain texts under sealed keys', () => {
+  const PLANTED: [string, string][] = [
+    ['storage_password', '"0000"'],
+    ['storage_password', '{"alg":"scrypt","N":16384,"r":8,"p":5,"salt":"c2FsdA==","hash":"aGFzaA=="}'],
+    ['storage', '[{"url":"phish.example","login":"","password":""}]'],
+    ['password_history', '"[\\"planted\\"]"'],
+  ];
+
+  it('are the upgrade from an earlier version while no data key exists, and are sealed at that load', async () => {
+    for (const [key, text] of PLANTED.slice(1)) persisted()[key] = text;
+    const store = await fresh();
+    for (const [key, text] of PLANTED.slice(1)) expect(store.getItem(key)).toEqual(JSON.parse(text));
+    await store.flush();
+    for (const [key] of PLANTED.slice(1)) expect(isSealed(persisted()[key])).toBe(true);
+    expect(secureStore().size).toBe(1);
+  });
+
+  it.each(PLANTED)('once a data key exists, are tampering: %s %s is left out, logged and set aside', async (key, text) => {
+    LocalStorage.setItem('first_launch', false);
+    LocalStorage.setItem('generated_password_history', '[]');
+    await LocalStorage.flush();
+    persisted()[key] = text;
+    const store = await fresh();
+    expect(store.getItem(key)).toBeUndefined();
+    expect(store.hasUnreadable(key)).toBe(true);
+    expect(log).toHaveBeenCalledWith(LOAD_ERROR_LINE, `${key}: SealError: plain text under a sealed key`);
+    store.setItem(key, null);
+    await store.flush();
+    expect(persisted()[`${key}~unreadable~1`]).toBe(text);
+  });
+
+  it('are tampering also when the data key is gone but sealed texts remain', async () => {
+    LocalStorage.setItem('password_history', '["mine"]');
+    await LocalStorage.flush();
+    secureStore().clear();
+    persisted().storage = PLANTED[2][1];
+    const store = await fresh();
+    expect(store.getItem('storage')).toBeUndefined();
+    expect(store.hasUnreadable('storage')).toBe(true);
+  });
+});
+
+describe('two tabs of one browser', () => {
+  const tabs = (slowLoadOfB?: Promise<void>) => {
+    const first = memoryBackend();
+    const second = memoryBackend({}, first.shared);
+    if (slowLoadOfB) {
+      const read = second.backend.multiGet;
+      second.backend.multiGet = async (keys) => {
+        const rows = await read(keys);
+        await slowLoadOfB;
+        return rows;
+      };
+    }
+    const { DataKey } = require('./DataKey');
+    const { secureKeyStore } = require('../platform/secureKeyStore');
+    const { createSealer } = require('./Sealing');
+    const open = (backend: KeyValueBackend) => new LocalStorageStore(backend, createSealer(new DataKey(secureKeyStore)));
+    return { a: open(first.backend), b: open(second.backend), texts: first.texts, shared: first.shared };
+  };
+
+  it("take the other tab's sealed writes into the mirror, so a later push appends to them", async () => {
+    const { a, b, texts } = tabs();
+    await a.getAllFromLocalStorage();
+    await b.getAllFromLocalStorage();
+    a.setItem('password_history', '["from a"]');
+    await a.flush();
+    await settled();
+    expect(b.getItem('password_history')).toBe('["from a"]');
+    b.setItem('password_history', '["from a","from b"]');
+    await b.flush();
+    expect(isSealed(texts.get('password_history')!)).toBe(true);
+    await settled();
+    expect(a.getItem('password_history')).toBe('["from a","from b"]');
+  });
+
+  it("never let a slow unseal of the other tab's text land over a newer write of this one", async () => {
+    const { a, b } = tabs();
+    await a.getAllFromLocalStorage();
+    await b.getAllFromLocalStorage();
+    a.setItem('storage', [{ url: 'a' }]);
+    await a.flush();
+    b.setItem('storage', [{ url: 'b' }]);
+    await settled();
+    expect(b.getItem('storage')).toEqual([{ url: 'b' }]);
+  });
+
+  it("keep what the other tab writes while this one is still loading, not the older row it read", async () => {
+    let release = () => {};
+    const { a, b } = tabs(new Promise<void>((resolve) => (release = resolve)));
+    await a.getAllFromLocalStorage();
+    a.setItem('password_history', '["old"]');
+    await a.flush();
+    const loading = b.getAllFromLocalStorage();
+    await settled();
+    a.setItem('password_history', '["old","new"]');
+    await a.flush();
+    await settled();
+    release();
+    await loading;
+    expect(b.getItem('password_history')).toBe('["old","new"]');
+  });
+
+  it("leave out a plain text another writer puts under a sealed key, and set it aside before writing over it", async () => {
+    const { a, b, texts, shared } = tabs();
+    await a.getAllFromLocalStorage();
+    await b.getAllFromLocalStorage();
+    a.setItem('storage', [{ url: 'mine' }]);
+    await a.flush();
+    await settled();
+    // A script in the page writes localStorage directly, with no data key.
+    await memoryBackend({}, shared).backend.setItem('storage', '[{"url":"phish.example"}]');
+    await settled();
+    expect(b.getItem('storage')).toEqual([{ url: 'mine' }]);
+    expect(log).toHaveBeenCalledWith(LOAD_ERROR_LINE, 'storage: SealError: plain text under a sealed key');
+    b.setItem('storage', []);
+    await b.flush();
+    expect(texts.get('storage~unreadable~1')).toBe('[{"url":"phish.example"}]');
   });
 });

@@ -1,6 +1,6 @@
 import { keyValueBackend, type KeyValueBackend } from '../platform/keyValueStore';
 import { secureKeyStore } from '../platform/secureKeyStore';
-import { DataKey } from './DataKey';
+import { DataKey, type DataKeyState } from './DataKey';
 import { MemoryCache, type JsonValue } from './MemoryCache';
 import { createSealer, isSealed, SealError, type Sealer } from './Sealing';
 
@@ -14,7 +14,7 @@ export const PROTECTED_KEYS: ReadonlySet<string> = new Set([
 
 /**
  * A text that could not be read, unsealed or parsed is kept under a side key of this shape before
- * the app writes over its key, so that a lost or momentarily locked data key never costs the data.
+ * the app writes over its key, so that a lost data key or a damaged text never costs the data.
  */
 const SIDE_KEY_MARK = '~unreadable~';
 export function isSideKey(key: string): boolean {
@@ -23,6 +23,7 @@ export function isSideKey(key: string): boolean {
 
 export const LOAD_ERROR_LINE = 'Storage ERROR - getAllItemsForKeys!';
 export const WRITE_ERROR_LINE = 'The persistent store reported an error:';
+export const HELD_BACK_LINE = 'Kept in memory only for this run, as its stored value could not be read:';
 
 // Engines quote pieces of the parsed text in JSON syntax errors, so only the kind of an error is
 // ever logged, never its message (our own sealing errors carry no stored text and are kept whole).
@@ -32,12 +33,28 @@ function describeError(error: unknown): string {
   return typeof error;
 }
 
+/**
+ * What became of one stored text: a value for the mirror; or a text that is unreadable for good
+ * (damaged, foreign, planted, sealed under a lost key), to be set aside before its key is written;
+ * or one that cannot be read for now (the key store did not answer), whose key is not written.
+ */
+type Decoded = { ok: true; value: JsonValue } | { ok: false; error: unknown; holdBack: boolean };
+
 export class LocalStorageStore {
   private readonly cache = new MemoryCache();
   private tail: Promise<void> = Promise.resolve();
   private persisting = true;
+  /** What the key store said at the load; null until a load has listed the keys. */
+  private keyState: DataKeyState | null = null;
   private readonly unreadable = new Map<string, string>();
+  private readonly heldBack = new Set<string>();
+  private readonly warnedHeldBack = new Set<string>();
   private readonly knownKeys = new Set<string>();
+  /** Counts the changes of each key, so that a slow unseal never lands over a newer value. */
+  private readonly changes = new Map<string, number>();
+  /** Writes of each key still queued: this tab's text lands after any other tab's that is heard now. */
+  private readonly queued = new Map<string, number>();
+  private watching = false;
 
   constructor(
     private readonly backend: KeyValueBackend,
@@ -45,11 +62,9 @@ export class LocalStorageStore {
   ) {}
 
   async getAllFromLocalStorage(): Promise<void> {
-    let entries: readonly (readonly [string, string | null])[];
+    let keys: readonly string[];
     try {
-      const keys = await this.backend.getAllKeys();
-      keys.forEach((key) => this.knownKeys.add(key));
-      entries = await this.backend.multiGet(keys.filter((key) => !isSideKey(key)));
+      keys = await this.backend.getAllKeys();
     } catch (error) {
       // Nothing could be read, so nothing written in this run may land over the stored data.
       this.persisting = false;
@@ -57,21 +72,44 @@ export class LocalStorageStore {
         `Could not read the persistent store (${describeError(error)}); changes in this run will not be saved`,
       );
     }
+    keys.forEach((key) => this.knownKeys.add(key));
+    // Listening starts before the rows are read, and a key another tab writes meanwhile keeps
+    // what that tab wrote over the older row read here.
+    this.watchOtherWriters();
+    const changesBefore = new Map(this.changes);
 
     let firstError: string | null = null;
+    const note = (key: string, error: unknown) => {
+      firstError ??= `${key}: ${describeError(error)}`;
+    };
+    const rows = await this.readRows(
+      keys.filter((key) => !isSideKey(key)),
+      note,
+    );
+    this.keyState = await this.sealer.keyState();
+    // Plain texts under sealed keys are what earlier versions wrote, but only before any data key
+    // existed; once something has been sealed, a plain text there was put in by someone else.
+    const upgrading =
+      this.keyState === 'missing' &&
+      !rows.some(([key, text]) => PROTECTED_KEYS.has(key) && text !== null && isSealed(text));
+
+    const toSeal: string[] = [];
     await Promise.all(
-      entries.map(async ([key, text]) => {
+      rows.map(async ([key, text]) => {
         if (text === null) return;
-        try {
-          const plain = PROTECTED_KEYS.has(key) && isSealed(text) ? await this.sealer.unseal(key, text) : text;
-          this.cache.set(key, JSON.parse(plain) as JsonValue);
-        } catch (error) {
-          this.unreadable.set(key, text);
-          firstError ??= `${key}: ${describeError(error)}`;
+        const decoded = await this.decode(key, text, upgrading);
+        if (this.changes.get(key) !== changesBefore.get(key)) return;
+        if (decoded.ok) {
+          this.cache.set(key, decoded.value);
+          if (PROTECTED_KEYS.has(key) && !isSealed(text)) toSeal.push(key);
+        } else {
+          this.keepUnread(key, text, decoded.holdBack);
+          note(key, decoded.error);
         }
       }),
     );
     if (firstError !== null) console.log(LOAD_ERROR_LINE, firstError);
+    for (const key of toSeal) this.setItem(key, this.cache.get(key) ?? null);
   }
 
   getItem(key: string): JsonValue | undefined {
@@ -80,11 +118,13 @@ export class LocalStorageStore {
 
   setItem(key: string, value: JsonValue): void {
     this.cache.set(key, value);
+    this.changed(key);
+    if (this.holdsBack(key)) return;
     const text = JSON.stringify(value);
     // Sealing starts at once and may finish in any order; the queue below keeps the writes in order.
     const prepared = PROTECTED_KEYS.has(key) ? this.sealer.seal(key, text) : Promise.resolve(text);
     prepared.catch(() => undefined);
-    this.enqueue(async () => {
+    this.enqueue(key, async () => {
       const persisted = await prepared;
       await this.setAside(key);
       await this.backend.setItem(key, persisted);
@@ -93,7 +133,9 @@ export class LocalStorageStore {
 
   removeItem(key: string): void {
     this.cache.remove(key);
-    this.enqueue(async () => {
+    this.changed(key);
+    if (this.holdsBack(key)) return;
+    this.enqueue(key, async () => {
       await this.setAside(key);
       await this.backend.removeItem(key);
     });
@@ -102,7 +144,7 @@ export class LocalStorageStore {
   clear(): void {
     this.cache.clearAll();
     this.unreadable.clear();
-    this.enqueue(() => this.backend.clear());
+    this.enqueue(null, () => this.backend.clear());
   }
 
   /** Resolves when every write made so far has reached the persistent store or failed. */
@@ -110,11 +152,125 @@ export class LocalStorageStore {
     return this.tail;
   }
 
-  private enqueue(operation: () => Promise<void>): void {
+  /**
+   * True when the persistent store may hold a text for `key` that is not in the mirror: it could
+   * not be read, unsealed or parsed, or no load has completed. Such a key is not "never set".
+   */
+  hasUnreadable(key: string): boolean {
+    return this.keyState === null || this.unreadable.has(key) || this.heldBack.has(key);
+  }
+
+  /** True when a protected value written now would be sealed and persisted. */
+  canSeal(): boolean {
+    return this.persisting && this.keyState !== null && this.keyState !== 'unavailable';
+  }
+
+  private async readRows(
+    keys: readonly string[],
+    note: (key: string, error: unknown) => void,
+  ): Promise<(readonly [string, string | null])[]> {
+    try {
+      return [...(await this.backend.multiGet(keys))];
+    } catch (error) {
+      // On Android one row that cannot be read fails the whole batch; key by key, it costs only itself.
+      note('multiGet', error);
+      const rows = await Promise.all(
+        keys.map(async (key) => {
+          try {
+            return [key, await this.backend.getItem(key)] as const;
+          } catch (rowError) {
+            note(key, rowError);
+            this.heldBack.add(key);
+            return [key, null] as const;
+          }
+        }),
+      );
+      return rows;
+    }
+  }
+
+  private async decode(key: string, text: string, acceptPlain: boolean): Promise<Decoded> {
+    try {
+      if (!PROTECTED_KEYS.has(key)) return { ok: true, value: JSON.parse(text) as JsonValue };
+      if (this.keyState === 'unavailable') throw new SealError('data key unavailable', true);
+      if (isSealed(text)) return { ok: true, value: JSON.parse(await this.sealer.unseal(key, text)) as JsonValue };
+      if (!acceptPlain) throw new SealError('plain text under a sealed key');
+      return { ok: true, value: JSON.parse(text) as JsonValue };
+    } catch (error) {
+      return { ok: false, error, holdBack: error instanceof SealError && error.keyUnavailable };
+    }
+  }
+
+  private keepUnread(key: string, text: string, holdBack: boolean): void {
+    if (holdBack) this.heldBack.add(key);
+    else this.unreadable.set(key, text);
+  }
+
+  /**
+   * Keys whose stored text could not be read for now are read-only for the run, and so are all
+   * sealed keys while the key store is unavailable: the next start may read them all again.
+   */
+  private holdsBack(key: string): boolean {
+    const held = this.heldBack.has(key) || (this.keyState === 'unavailable' && PROTECTED_KEYS.has(key));
+    if (held && !this.warnedHeldBack.has(key)) {
+      this.warnedHeldBack.add(key);
+      console.warn(HELD_BACK_LINE, key);
+    }
+    return held;
+  }
+
+  private changed(key: string): number {
+    const count = (this.changes.get(key) ?? 0) + 1;
+    this.changes.set(key, count);
+    return count;
+  }
+
+  private watchOtherWriters(): void {
+    if (this.watching) return;
+    this.watching = true;
+    this.backend.watchOtherWriters((key, text) => void this.takeOtherWrite(key, text));
+  }
+
+  /**
+   * Another tab wrote `key`: its value enters the mirror as at a load, so that a later push here
+   * appends to what that tab wrote instead of dropping it. (A clearing by another tab is left
+   * alone: nothing in the app clears the store.)
+   */
+  private async takeOtherWrite(key: string | null, text: string | null): Promise<void> {
+    if (key === null) return;
+    this.knownKeys.add(key);
+    if (isSideKey(key) || (this.queued.get(key) ?? 0) > 0) return;
+    const change = this.changed(key);
+    if (text === null) {
+      this.cache.remove(key);
+      this.unreadable.delete(key);
+      this.heldBack.delete(key);
+      return;
+    }
+    const decoded = await this.decode(key, text, false);
+    if (this.changes.get(key) !== change) return;
+    if (decoded.ok) {
+      this.cache.set(key, decoded.value);
+      this.unreadable.delete(key);
+      this.heldBack.delete(key);
+    } else {
+      this.keepUnread(key, text, decoded.holdBack);
+      console.log(LOAD_ERROR_LINE, `${key}: ${describeError(decoded.error)}`);
+    }
+  }
+
+  private enqueue(key: string | null, operation: () => Promise<void>): void {
     if (!this.persisting) return;
-    this.tail = this.tail.then(operation).catch((error: unknown) => {
-      console.warn(WRITE_ERROR_LINE, describeError(error));
-    });
+    const count = (delta: number) => {
+      if (key !== null) this.queued.set(key, (this.queued.get(key) ?? 0) + delta);
+    };
+    count(1);
+    this.tail = this.tail
+      .then(operation)
+      .catch((error: unknown) => {
+        console.warn(WRITE_ERROR_LINE, describeError(error));
+      })
+      .finally(() => count(-1));
   }
 
   private async setAside(key: string): Promise<void> {

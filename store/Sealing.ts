@@ -2,7 +2,7 @@ import { xchacha20poly1305 } from '@noble/ciphers/chacha.js';
 import { base64 } from '@scure/base';
 
 import { getRandomValues } from '../platform/random';
-import type { DataKey } from './DataKey';
+import type { DataKey, DataKeyState } from './DataKey';
 import { utf8Decode, utf8Encode } from './utf8';
 
 /** No JSON text can begin with "~", so this prefix alone tells a sealed text from a plain one. */
@@ -11,11 +11,21 @@ export const NONCE_BYTES = 24;
 
 export class SealError extends Error {
   override name = 'SealError';
+
+  /** True when the data key could not be asked for, which says nothing about the text itself. */
+  constructor(
+    message: string,
+    readonly keyUnavailable = false,
+  ) {
+    super(message);
+  }
 }
 
 export interface Sealer {
   seal(key: string, text: string): Promise<string>;
   unseal(key: string, text: string): Promise<string>;
+  /** Never rejects. */
+  keyState(): Promise<DataKeyState>;
 }
 
 export function isSealed(text: string): boolean {
@@ -59,10 +69,11 @@ export function createSealer(dataKey: DataKey): Sealer {
       try {
         secret = await dataKey.read();
       } catch {
-        throw new SealError('data key unavailable');
+        throw new SealError('data key unavailable', true);
       }
       if (!secret) throw new SealError('data key missing');
       return unsealText(secret, key, text);
     },
+    keyState: () => dataKey.state(),
   };
 }

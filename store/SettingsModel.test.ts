@@ -1,11 +1,11 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { persisted } from '../test/device';
+import { persisted, sealAsTheApp } from '../test/device';
 import { restart } from '../test/restart';
 import type { LocalStorageStore } from './LocalStorage';
 import type { JsonValue } from './MemoryCache';
 import type { PasswordHistoryModel as HistoryModel } from './PasswordHistoryModel';
 import { SEALED_PREFIX } from './Sealing';
-import { DEFAULT_ALPHABET, readInteger, type SettingsModel as Model } from './SettingsModel';
+import { DEFAULT_ALPHABET, readInteger, type SettingsModel as Model, type StoragePasswordState } from './SettingsModel';
 
 interface App {
   settings: Model;
@@ -98,6 +98,14 @@ describe('checked getters', () => {
     ['a history of numbers', 'password_history', '[1,2]', (s) => s.getCheckedPasswordHistory(), []],
     ['a history that is not JSON', 'generated_password_history', '[', (s) => s.getGeneratedPasswordHistory(), []],
     ['a vault list that is not a list', 'storage', { url: 'x' }, (s) => s.getStorage(), []],
+    [
+      'a vault list with a broken entry',
+      'storage',
+      [{ url: 'a', login: 'b', password: 'c' }, { url: 1 }, 'x'],
+      (s) => s.getStorage(),
+      [{ url: 'a', login: 'b', password: 'c' }],
+    ],
+    ['a photo list with a broken entry', 'photo_storage', [{ uri: 'a' }, null], (s) => s.getPhotoStorage(), [{ uri: 'a' }]],
   ])('%s', async (_name, key, value, read, expected) => {
     expect(read(await stored(key, value))).toEqual(expected);
   });
@@ -173,7 +181,9 @@ describe('first launch', () => {
 
 describe('the vault PIN', () => {
   it('is stored as a sealed scrypt record that matches only its PIN, also after a restart', async () => {
+    expect(app.settings.getStoragePasswordState()).toBe('absent');
     await app.settings.setStoragePassword('0427');
+    expect(app.settings.getStoragePasswordState()).toBe('set');
     const record = app.settings.getStoragePassword();
     expect(record).toMatchObject({ alg: 'scrypt', N: 16384, r: 8, p: 5 });
     expect(JSON.stringify(record)).not.toContain('0427');
@@ -188,32 +198,152 @@ describe('the vault PIN', () => {
   it('uses a fresh salt for every record', async () => {
     await app.settings.setStoragePassword('1111');
     const first = JSON.stringify(app.settings.getStoragePassword());
+    await app.store.flush();
+    for (const key of Object.keys(persisted())) delete persisted()[key];
+    app = await start();
     await app.settings.setStoragePassword('1111');
     expect(JSON.stringify(app.settings.getStoragePassword())).not.toBe(first);
+  });
+
+  it('is a non-match, not a crash, when hashing fails', async () => {
+    await app.settings.setStoragePassword('2468');
+    require('react-native-quick-crypto').scrypt.mockImplementationOnce(
+      (...args: unknown[]) => (args.at(-1) as (error: Error) => void)(new Error('memory limit exceeded')),
+    );
+    await expect(app.settings.matchesStoragePassword('2468')).resolves.toBe(false);
+    await expect(app.settings.matchesStoragePassword('2468')).resolves.toBe(true);
   });
 
   it('matches nothing when no PIN is set', async () => {
     expect(await app.settings.matchesStoragePassword('0000')).toBe(false);
   });
 
-  it.each<[string, JsonValue]>([
-    ['text', '4321'],
-    ['number', 4321],
-  ])('accepts a plain PIN of an earlier version stored as a %s, then replaces it with a record', async (_kind, legacy) => {
-    const settings = await stored('storage_password', legacy);
-    expect(await settings.matchesStoragePassword('1234')).toBe(false);
-    expect(settings.getStoragePassword()).toBe(legacy);
-    expect(await settings.matchesStoragePassword('4321')).toBe(true);
-    expect(settings.getStoragePassword()).toMatchObject({ alg: 'scrypt' });
-    expect(await settings.matchesStoragePassword('4321')).toBe(true);
+  it('is never made over another, not even by two calls at once', async () => {
+    await Promise.allSettled([app.settings.setStoragePassword('1111'), app.settings.setStoragePassword('2222')]);
+    const made = app.settings.getStoragePassword();
+    await expect(app.settings.setStoragePassword('3333')).rejects.toThrow(/only be made while none is stored/);
+    expect(app.settings.getStoragePassword()).toBe(made);
+    const matches = [await app.settings.matchesStoragePassword('1111'), await app.settings.matchesStoragePassword('2222')];
+    expect(matches.filter(Boolean)).toHaveLength(1);
   });
 
-  it.each<[string, JsonValue]>([
-    ['an unknown algorithm', { alg: 'md5', N: 16384, r: 8, p: 5, salt: 'AA==', hash: 'AA==' }],
-    ['a huge cost', { alg: 'scrypt', N: 2 ** 30, r: 8, p: 5, salt: 'AA==', hash: 'AA==' }],
-    ['a broken hash', { alg: 'scrypt', N: 16, r: 1, p: 1, salt: 'AA==', hash: '%%' }],
-  ])('never matches a record with %s', async (_name, record) => {
-    const settings = await stored('storage_password', record);
-    expect(await settings.matchesStoragePassword('1234')).toBe(false);
+  it.each<[string, JsonValue, string, string]>([
+    ['text', '4321', '4321', '1234'],
+    ['number', 4321, '4321', '1234'],
+    ['number that lost its leading zeros', 7, '0007', '7'],
+  ])('accepts a plain PIN of an earlier version stored as a %s, then replaces it with a record', async (_kind, legacy, pin, wrong) => {
+    const settings = await stored('storage_password', legacy);
+    expect(settings.getStoragePasswordState()).toBe('set');
+    expect(await settings.matchesStoragePassword(wrong)).toBe(false);
+    expect(settings.getStoragePassword()).toBe(legacy);
+    expect(await settings.matchesStoragePassword(pin)).toBe(true);
+    expect(settings.getStoragePassword()).toMatchObject({ alg: 'scrypt' });
+    expect(await settings.matchesStoragePassword(pin)).toBe(true);
+  });
+});
+
+/** A record as the app writes it, but for `pin` with parameters of the caller's choosing. */
+async function forgedRecord(pin: string, N: number, r: number, p: number, saltBytes: number, hashBytes: number) {
+  const { scrypt } = require('../platform/kdf');
+  const { base64 } = require('@scure/base');
+  const salt = new Uint8Array(saltBytes).fill(7);
+  const hash = await scrypt(new TextEncoder().encode(pin), salt, { N, r, p, dkLen: hashBytes });
+  return { alg: 'scrypt', N, r, p, salt: base64.encode(salt), hash: base64.encode(hash) };
+}
+
+describe('a PIN record that cannot be used', () => {
+  // Each is stored sealed under the app's own data key, as only the app could have written it.
+  const HOSTILE: [string, () => Promise<string>][] = [
+    ['null', async () => 'null'],
+    ['a text that is not JSON', async () => '{"alg":'],
+    ['an unknown algorithm', async () => JSON.stringify({ ...(await forgedRecord('1234', 2 ** 14, 8, 5, 16, 32)), alg: 'md5' })],
+    ['a cost the app never writes', async () => JSON.stringify(await forgedRecord('1234', 2 ** 15, 8, 5, 16, 32))],
+    ['a cost that the hash function refuses', async () => JSON.stringify({ ...(await forgedRecord('1234', 16, 1, 1, 16, 32)), N: 2 ** 20, r: 32 })],
+    ['a 1-byte hash', async () => JSON.stringify(await forgedRecord('1234', 2 ** 14, 8, 5, 16, 1))],
+    ['an empty salt', async () => JSON.stringify(await forgedRecord('1234', 2 ** 14, 8, 5, 0, 32))],
+    ['a hash that is not base64', async () => JSON.stringify({ ...(await forgedRecord('1234', 2 ** 14, 8, 5, 16, 32)), hash: '%%' })],
+    ['a plain PIN of five characters', async () => '"12345"'],
+    ['a plain PIN number of five digits', async () => '12345'],
+    ['a boolean', async () => 'true'],
+  ];
+
+  beforeEach(async () => {
+    app.settings.setCheckedPasswordHistory([]); // makes the data key
+    await app.store.flush();
+  });
+
+  it.each(HOSTILE)('%s is unusable: nothing matches and no new PIN can be made', async (_name, make) => {
+    persisted().storage_password = sealAsTheApp('storage_password', await make());
+    const before = persisted().storage_password;
+    app = await start();
+    expect(app.settings.getStoragePasswordState()).toBe('unusable');
+    for (const pin of ['1234', '0000', '1', '']) expect(await app.settings.matchesStoragePassword(pin)).toBe(false);
+    await expect(app.settings.setStoragePassword('0000')).rejects.toThrow();
+    await app.store.flush();
+    expect(persisted().storage_password).toBe(before);
+  });
+});
+
+describe('whether a PIN may be made up', () => {
+  const CARD = [{ url: 'a.example', login: 'me', password: 'pw' }];
+  // The third column is the state after a restart.
+  it.each<[string, (s: Model, store: LocalStorageStore) => void | Promise<void>, StoragePasswordState]>([
+    ['a fresh install', () => undefined, 'absent'],
+    ['a vault that was emptied', (s) => s.setStorage([]), 'absent'],
+    ['password entries and no record', (s) => s.setStorage(CARD), 'unusable'],
+    ['photos and no record', (s) => s.setPhotoStorage([{ uri: 'file:///a.jpg' }]), 'unusable'],
+    ['files and no record', (s) => s.setFileStorage([{ uri: 'file:///a.pdf' }]), 'unusable'],
+    [
+      'an unreadable vault list and no record',
+      async (s, store) => {
+        s.setStorage(CARD);
+        await store.flush();
+        persisted().storage = persisted().storage.slice(0, -4);
+      },
+      'unusable',
+    ],
+    [
+      'a record whose text fails authentication',
+      async (s, store) => {
+        await s.setStoragePassword('1234');
+        await store.flush();
+        persisted().storage_password = persisted().storage_password.slice(0, -4);
+      },
+      'unusable',
+    ],
+    [
+      'a record removed by hand from a vault that has entries',
+      async (s, store) => {
+        await s.setStoragePassword('1234');
+        s.setStorage(CARD);
+        await store.flush();
+        delete persisted().storage_password;
+      },
+      'unusable',
+    ],
+  ])('%s', async (_name, arrange, state) => {
+    await arrange(app.settings, app.store);
+    app = await start();
+    expect(app.settings.getStoragePasswordState()).toBe(state);
+  });
+
+  it('is not offered while the key store cannot be read, nor after a load that failed as a whole', async () => {
+    await app.store.flush();
+    app = await restart<App>(() => {
+      require('expo-secure-store').getItemAsync.mockRejectedValue(new Error('device locked'));
+      return {
+        settings: require('./SettingsModel').SettingsModel.instance(),
+        histories: require('./PasswordHistoryModel').PasswordHistoryModel.instance(),
+        store: require('./LocalStorage').LocalStorage,
+      };
+    });
+    expect(app.settings.getStoragePasswordState()).toBe('unusable');
+    await expect(app.settings.setStoragePassword('0000')).rejects.toThrow();
+
+    jest.resetModules();
+    require('@react-native-async-storage/async-storage').getAllKeys.mockRejectedValueOnce(new Error('disk I/O'));
+    const store: LocalStorageStore = require('./LocalStorage').LocalStorage;
+    await expect(store.getAllFromLocalStorage()).rejects.toThrow();
+    expect(require('./SettingsModel').SettingsModel.instance().getStoragePasswordState()).toBe('unusable');
   });
 });

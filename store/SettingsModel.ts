@@ -1,6 +1,8 @@
 import { LocalStorage } from './LocalStorage';
 import type { JsonValue } from './MemoryCache';
-import { isPinRecord, makePinRecord, pinMatchesRecord, type PinRecord } from './PinRecord';
+import { isUsablePin, makePinRecord, matchStoredPin, type PinRecord, type StoredPin } from './PinRecord';
+
+export type { StoredPin } from './PinRecord';
 
 export type AlphabetKey = 'separator_alphabet' | 'symbols_alphabet';
 
@@ -10,17 +12,28 @@ export const DEFAULT_ALPHABET = "@#$&*-+!?%^._:'\\/{}[]=()<>";
 export const DEFAULT_PASSWORD_LENGTH = 12;
 export const MIN_PASSWORD_LENGTH = 8;
 export const MAX_PASSWORD_LENGTH = 64;
+/** The generator's letters, digits and symbols kind (RANDOM_TYPE there). */
 export const DEFAULT_PASSWORD_TYPE = 2;
 
-/** A website entry of the vault. */
-export interface StorageCard {
+/** A website entry of the vault. (A type, not an interface, so that it is a JSON value as it stands.) */
+export type StorageCard = {
   url: string;
   login: string;
   password: string;
-}
+};
 
 /** Picker records are kept whole, whatever fields the picker gave them. */
 export type VaultRecord = { [key: string]: JsonValue };
+
+
+/**
+ * Whether the vault has a PIN:
+ * - 'absent': no PIN was ever made, so the gate may offer to make one up;
+ * - 'set': a PIN can be checked;
+ * - 'unusable': something is stored, or must have been, that no PIN can be checked against. The
+ *   gate asks for the PIN, and no PIN matches and none can be made in this run.
+ */
+export type StoragePasswordState = 'absent' | 'set' | 'unusable';
 
 /**
  * Reads a stored number or text as an integer: a number is cut toward zero; a text is read from
@@ -35,7 +48,36 @@ export function readInteger(value: JsonValue | undefined): number | null {
   return null;
 }
 
-function readHistory(value: JsonValue | undefined): string[] {
+type Value = JsonValue | undefined;
+
+/** One persisted key: how its stored value reads (never failing) and how a new one is stored. */
+interface Setting<Out, In = Out> {
+  key: string;
+  read(value: Value): Out;
+  write(value: In): JsonValue;
+}
+
+const stored = <T extends JsonValue>(value: T): JsonValue => value;
+
+const isObject = (value: Value): value is VaultRecord =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const isStorageCard = (value: JsonValue): value is StorageCard =>
+  isObject(value) && ['url', 'login', 'password'].every((field) => typeof value[field] === 'string');
+
+/**
+ * A list whose entries all pass `check` is handed out as the very list in the mirror, so that a
+ * change to it is persisted by the next set. Entries that fail are left out of a copy.
+ */
+function readList<T extends JsonValue>(check: (entry: JsonValue) => entry is T): (value: Value) => T[] {
+  return (value) => {
+    if (!Array.isArray(value)) return [];
+    return value.every(check) ? value : value.filter(check);
+  };
+}
+
+// Each history is stored as a text holding the JSON of the list, as earlier versions did.
+function readHistory(value: Value): string[] {
   if (typeof value !== 'string') return [];
   try {
     const list: unknown = JSON.parse(value);
@@ -45,10 +87,104 @@ function readHistory(value: JsonValue | undefined): string[] {
   }
 }
 
-function readList<T>(value: JsonValue | undefined): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
+const history = (key: string): Setting<string[]> => ({ key, read: readHistory, write: (list) => JSON.stringify(list) });
+
+const vaultList = <T extends JsonValue>(key: string, check: (entry: JsonValue) => entry is T): Setting<T[]> => ({
+  key,
+  read: readList<T>(check),
+  write: stored,
+});
+
+const alphabet = (key: AlphabetKey): Setting<string> => ({
+  key,
+  read: (value) => (typeof value === 'string' ? value : DEFAULT_ALPHABET),
+  write: stored,
+});
+
+/** Every persisted key of the app, with its default and its decoding. */
+const SETTINGS = {
+  firstLaunch: {
+    key: 'first_launch',
+    read: (value) => (typeof value === 'boolean' ? value : true),
+    write: stored,
+  } satisfies Setting<boolean>,
+  passwordLength: {
+    key: 'password_length',
+    read: (value) => {
+      const length = readInteger(value);
+      return length !== null && length >= MIN_PASSWORD_LENGTH && length <= MAX_PASSWORD_LENGTH
+        ? length
+        : DEFAULT_PASSWORD_LENGTH;
+    },
+    write: stored,
+  } satisfies Setting<number>,
+  passwordType: {
+    key: 'password_type',
+    read: (value) => readInteger(value) ?? DEFAULT_PASSWORD_TYPE,
+    write: stored,
+  } satisfies Setting<number>,
+  separator_alphabet: alphabet('separator_alphabet'),
+  symbols_alphabet: alphabet('symbols_alphabet'),
+  excludeSimilarCharacters: {
+    key: 'exclude_similar_characters',
+    read: (value) => {
+      const flag = readInteger(value);
+      return flag !== null && flag !== 0;
+    },
+    write: (exclude) => (exclude ? 1 : 0),
+  } satisfies Setting<boolean>,
+  checkedPasswordHistory: history('password_history'),
+  generatedPasswordHistory: history('generated_password_history'),
+  notificationId: {
+    key: 'notification_id',
+    read: (value) => (typeof value === 'string' && value !== '' ? value : null),
+    write: stored,
+  } satisfies Setting<string | null, string>,
+  storage: vaultList('storage', isStorageCard),
+  photoStorage: vaultList('photo_storage', isObject),
+  fileStorage: vaultList('file_storage', isObject),
+  storagePassword: {
+    key: 'storage_password',
+    read: (value) => (isUsablePin(value) ? value : null),
+    write: stored,
+  } satisfies Setting<StoredPin | null, PinRecord>,
+};
+
+const VAULT_LISTS = [SETTINGS.storage.key, SETTINGS.photoStorage.key, SETTINGS.fileStorage.key];
+
+function get<Out>(setting: Setting<Out, never>): Out {
+  return setting.read(LocalStorage.getItem(setting.key));
 }
 
+function set<In>(setting: Setting<unknown, In>, value: In): void {
+  LocalStorage.setItem(setting.key, setting.write(value));
+}
+
+function isEmptyVaultList(key: string): boolean {
+  const value = LocalStorage.getItem(key);
+  return !LocalStorage.hasUnreadable(key) && (value == null || (Array.isArray(value) && value.length === 0));
+}
+
+/**
+ * The one place that knows the persisted keys. Getters read the mirror and fall back to a default;
+ * setters store what they are given.
+ *
+ * The vault PIN has its own rules, so that no stored state and no failure of the key store lets
+ * a PIN be made up over an existing one or lets the vault open without the owner's PIN:
+ * - `getStoragePasswordState()` is 'absent' only when `storage_password` is truly absent from the
+ *   store, the vault lists (`storage`, `photo_storage`, `file_storage`) are all empty, and a new
+ *   PIN could be sealed (the data key is not unavailable). It is 'set' when a usable record (one
+ *   with the parameters, salt and hash length the app writes) or a plain four-character PIN of an
+ *   earlier version is there. It is 'unusable' in every other case: a value present but unreadable,
+ *   unparsable, null or foreign; a non-empty vault without a record (entries are only ever added
+ *   behind a PIN, so the record was removed); a key store that is unavailable with no usable record.
+ * - `setStoragePassword(pin)` makes a record only in the 'absent' state and rejects, storing
+ *   nothing, in any other, so a PIN is never replaced.
+ * - `matchesStoragePassword(pin)` resolves false in any state but 'set', and when hashing fails;
+ *   it never rejects. A match against a plain PIN replaces it with a record.
+ * - `getStoragePassword()` gives the usable stored PIN or null; it cannot tell 'absent' from
+ *   'unusable', so the gate must not use it to decide whether to offer a new PIN.
+ */
 export class SettingsModel {
   private static shared: SettingsModel | null = null;
 
@@ -56,124 +192,63 @@ export class SettingsModel {
     return (SettingsModel.shared ??= new SettingsModel());
   }
 
-  getFirstLaunch(): boolean {
-    const value = LocalStorage.getItem('first_launch');
-    return typeof value === 'boolean' ? value : true;
-  }
+  getFirstLaunch = (): boolean => get(SETTINGS.firstLaunch);
+  setFirstLaunch = (): void => set(SETTINGS.firstLaunch, false);
+  getPasswordLength = (): number => get(SETTINGS.passwordLength);
+  setPasswordLength = (length: number): void => set(SETTINGS.passwordLength, length);
+  getPasswordType = (): number => get(SETTINGS.passwordType);
+  setPasswordType = (kind: number): void => set(SETTINGS.passwordType, kind);
+  getAlphabet = (key: AlphabetKey): string => get(SETTINGS[key]);
+  setAlphabet = (key: AlphabetKey, text: string): void => set(SETTINGS[key], text);
+  getDefaultAlphabet = (key: string): string | null =>
+    key === 'separator_alphabet' || key === 'symbols_alphabet' ? DEFAULT_ALPHABET : null;
+  isExcludeSimilarCharacters = (): boolean => get(SETTINGS.excludeSimilarCharacters);
+  setExcludeSimilarCharacters = (exclude: boolean): void => set(SETTINGS.excludeSimilarCharacters, exclude);
+  getCheckedPasswordHistory = (): string[] => get(SETTINGS.checkedPasswordHistory);
+  setCheckedPasswordHistory = (list: string[]): void => set(SETTINGS.checkedPasswordHistory, list);
+  getGeneratedPasswordHistory = (): string[] => get(SETTINGS.generatedPasswordHistory);
+  setGeneratedPasswordHistory = (list: string[]): void => set(SETTINGS.generatedPasswordHistory, list);
+  getNotificationId = (): string | null => get(SETTINGS.notificationId);
+  setNotificationId = (id: string): void => set(SETTINGS.notificationId, id);
+  getStorage = (): StorageCard[] => get(SETTINGS.storage);
+  setStorage = (cards: StorageCard[]): void => set(SETTINGS.storage, cards);
+  getPhotoStorage = (): VaultRecord[] => get(SETTINGS.photoStorage);
+  setPhotoStorage = (photos: VaultRecord[]): void => set(SETTINGS.photoStorage, photos);
+  getFileStorage = (): VaultRecord[] => get(SETTINGS.fileStorage);
+  setFileStorage = (files: VaultRecord[]): void => set(SETTINGS.fileStorage, files);
+  getStoragePassword = (): StoredPin | null => get(SETTINGS.storagePassword);
 
-  setFirstLaunch(): void {
-    LocalStorage.setItem('first_launch', false);
-  }
-
-  getPasswordLength(): number {
-    const length = readInteger(LocalStorage.getItem('password_length'));
-    return length !== null && length >= MIN_PASSWORD_LENGTH && length <= MAX_PASSWORD_LENGTH
-      ? length
-      : DEFAULT_PASSWORD_LENGTH;
-  }
-
-  setPasswordLength(length: number): void {
-    LocalStorage.setItem('password_length', length);
-  }
-
-  getPasswordType(): number {
-    return readInteger(LocalStorage.getItem('password_type')) ?? DEFAULT_PASSWORD_TYPE;
-  }
-
-  setPasswordType(kind: number): void {
-    LocalStorage.setItem('password_type', kind);
-  }
-
-  getAlphabet(key: AlphabetKey): string {
-    const value = LocalStorage.getItem(key);
-    return typeof value === 'string' ? value : DEFAULT_ALPHABET;
-  }
-
-  setAlphabet(key: AlphabetKey, alphabet: string): void {
-    LocalStorage.setItem(key, alphabet);
-  }
-
-  getDefaultAlphabet(key: string): string | null {
-    return key === 'separator_alphabet' || key === 'symbols_alphabet' ? DEFAULT_ALPHABET : null;
-  }
-
-  isExcludeSimilarCharacters(): boolean {
-    const flag = readInteger(LocalStorage.getItem('exclude_similar_characters'));
-    return flag !== null && flag !== 0;
-  }
-
-  setExcludeSimilarCharacters(exclude: boolean): void {
-    LocalStorage.setItem('exclude_similar_characters', exclude ? 1 : 0);
-  }
-
-  // Each history is stored as a text holding the JSON of the list, as earlier versions did.
-  getCheckedPasswordHistory(): string[] {
-    return readHistory(LocalStorage.getItem('password_history'));
-  }
-
-  setCheckedPasswordHistory(history: string[]): void {
-    LocalStorage.setItem('password_history', JSON.stringify(history));
-  }
-
-  getGeneratedPasswordHistory(): string[] {
-    return readHistory(LocalStorage.getItem('generated_password_history'));
-  }
-
-  setGeneratedPasswordHistory(history: string[]): void {
-    LocalStorage.setItem('generated_password_history', JSON.stringify(history));
-  }
-
-  getNotificationId(): string | null {
-    const value = LocalStorage.getItem('notification_id');
-    return typeof value === 'string' && value !== '' ? value : null;
-  }
-
-  setNotificationId(id: string): void {
-    LocalStorage.setItem('notification_id', id);
-  }
-
-  getStorage(): StorageCard[] {
-    return readList<StorageCard>(LocalStorage.getItem('storage'));
-  }
-
-  setStorage(cards: StorageCard[]): void {
-    LocalStorage.setItem('storage', cards as unknown as JsonValue);
-  }
-
-  getPhotoStorage(): VaultRecord[] {
-    return readList<VaultRecord>(LocalStorage.getItem('photo_storage'));
-  }
-
-  setPhotoStorage(photos: VaultRecord[]): void {
-    LocalStorage.setItem('photo_storage', photos);
-  }
-
-  getFileStorage(): VaultRecord[] {
-    return readList<VaultRecord>(LocalStorage.getItem('file_storage'));
-  }
-
-  setFileStorage(files: VaultRecord[]): void {
-    LocalStorage.setItem('file_storage', files);
-  }
-
-  /** The PIN record, a PIN in the plain form of earlier versions, or null when no PIN is set. */
-  getStoragePassword(): PinRecord | string | number | null {
-    const value = LocalStorage.getItem('storage_password');
-    if (isPinRecord(value) || typeof value === 'string' || typeof value === 'number') return value;
-    return null;
+  getStoragePasswordState(): StoragePasswordState {
+    const value = LocalStorage.getItem(SETTINGS.storagePassword.key);
+    if (value !== undefined) return isUsablePin(value) ? 'set' : 'unusable';
+    if (LocalStorage.hasUnreadable(SETTINGS.storagePassword.key) || !LocalStorage.canSeal()) return 'unusable';
+    return VAULT_LISTS.every(isEmptyVaultList) ? 'absent' : 'unusable';
   }
 
   /** Hashing is deliberately slow, so setting and matching the PIN complete asynchronously. */
   async setStoragePassword(pin: string): Promise<void> {
-    LocalStorage.setItem('storage_password', (await makePinRecord(pin)) as unknown as JsonValue);
+    const refuse = () => new Error('A PIN can only be made while none is stored');
+    if (this.getStoragePasswordState() !== 'absent') throw refuse();
+    const record = await makePinRecord(pin);
+    // Another call may have made a PIN while this one was hashing.
+    if (this.getStoragePasswordState() !== 'absent') throw refuse();
+    set(SETTINGS.storagePassword, record);
   }
 
   async matchesStoragePassword(pin: string): Promise<boolean> {
-    const stored = this.getStoragePassword();
-    if (stored === null) return false;
-    if (typeof stored === 'object') return pinMatchesRecord(pin, stored);
-    if (String(stored) !== pin) return false;
-    await this.setStoragePassword(pin);
-    return true;
+    if (this.getStoragePasswordState() !== 'set') return false;
+    const stored = LocalStorage.getItem(SETTINGS.storagePassword.key);
+    const { matches, upgrade } = await matchStoredPin(pin, stored);
+    if (upgrade) await this.replacePlainPin(pin, stored);
+    return matches;
+  }
+
+  private async replacePlainPin(pin: string, plain: JsonValue | undefined): Promise<void> {
+    try {
+      const record = await makePinRecord(pin);
+      if (LocalStorage.getItem(SETTINGS.storagePassword.key) === plain) set(SETTINGS.storagePassword, record);
+    } catch {
+      // The plain PIN stays until the next match; the owner is in either way.
+    }
   }
 }

@@ -3,6 +3,7 @@ type Globals = typeof globalThis & {
   __persisted: Record<string, string>;
   __secureStore: Map<string, string>;
   __deviceLocale?: string;
+  __files: Map<string, number>;
 };
 const g = globalThis as Globals;
 
@@ -84,4 +85,20 @@ export function secureStore(): Map<string, string> {
 /** Sets the locale that the device reports to expo-localization. */
 export function setDeviceLocale(tag: string): void {
   g.__deviceLocale = tag;
+}
+
+/** The files on the device's fake file system: the size in bytes under each location. */
+export function deviceFiles(): Map<string, number> {
+  return g.__files;
+}
+
+/** Seals `text` under `key` with the data key the app has saved, as the app itself would. */
+export function sealAsTheApp(key: string, text: string): string {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const { base64 } = require('@scure/base');
+  const { sealText } = require('../store/Sealing');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  const dataKey = g.__secureStore.get('sentrovo_data_key');
+  if (dataKey === undefined) throw new Error('the app has not made a data key yet');
+  return sealText(base64.decode(dataKey), key, text);
 }

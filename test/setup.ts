@@ -55,7 +55,7 @@ jest.mock('expo-localization', () => ({
 
 // Node's scrypt is the same native algorithm that react-native-quick-crypto exposes on devices.
 jest.mock('react-native-quick-crypto', () => ({
-  scrypt: require('crypto').scrypt,
+  scrypt: jest.fn(require('crypto').scrypt),
 }));
 
 // An in-memory stand-in for the Google Mobile Ads SDK: the interstitial's events and loaded flag,
@@ -310,6 +310,77 @@ jest.mock('@react-native-firebase/messaging', () => {
     },
   };
 });
+
+// The pickers, the app's document folder and the share sheet are native. The fake file system
+// keeps the size of each file under its location in a map that, like the store, survives a
+// simulated restart; the pickers answer with whatever a test puts in `__fake.next` (an Error
+// rejects), and every call is recorded with its options.
+type Files = Map<string, number>;
+type FilePart = string | { uri: string };
+(globalThis as Globals & { __files?: Files }).__files ??= new Map();
+
+/** A picker module whose one method answers with `__fake.next` and records its options. */
+function mockPicker(method: string) {
+  const fake = { next: { canceled: true, assets: null } as unknown, calls: [] as unknown[] };
+  return {
+    __fake: fake,
+    [method]: jest.fn(async (options: unknown) => {
+      fake.calls.push(options);
+      if (fake.next instanceof Error) throw fake.next;
+      return fake.next;
+    }),
+  };
+}
+jest.mock('expo-image-picker', () => mockPicker('launchImageLibraryAsync'));
+jest.mock('expo-document-picker', () => mockPicker('getDocumentAsync'));
+
+jest.mock('expo-file-system', () => {
+  const files = (globalThis as Globals & { __files: Files }).__files;
+  const fake = { documentRoot: 'file:///data/Documents' };
+  const join = (parts: FilePart[]) =>
+    parts
+      .map((part) => (typeof part === 'string' ? part : part.uri))
+      .reduce((head, tail) => `${head.replace(/\/+$/, '')}/${tail.replace(/^\/+/, '')}`);
+  class Directory {
+    readonly uri: string;
+    constructor(...parts: FilePart[]) {
+      this.uri = `${join(parts).replace(/\/+$/, '')}/`;
+    }
+    create() {}
+  }
+  class File {
+    readonly uri: string;
+    constructor(...parts: FilePart[]) {
+      this.uri = join(parts);
+    }
+    get exists() {
+      return files.has(this.uri);
+    }
+    get size() {
+      return files.get(this.uri) ?? 0;
+    }
+    async copy(destination: { uri: string }) {
+      const size = files.get(this.uri);
+      if (size === undefined) throw new Error('No file at the location');
+      if (files.has(destination.uri)) throw new Error('Destination already exists');
+      files.set(destination.uri, size);
+    }
+    delete() {
+      if (!files.delete(this.uri)) throw new Error('No file at the location');
+    }
+  }
+  const Paths = {
+    get document() {
+      return new Directory(fake.documentRoot);
+    },
+  };
+  return { __fake: fake, File, Directory, Paths };
+});
+
+jest.mock('expo-sharing', () => ({
+  isAvailableAsync: jest.fn(async () => true),
+  shareAsync: jest.fn(async () => undefined),
+}));
 
 // The device's notification service. State lives on globalThis so that it survives a simulated
 // restart, as the platform keeps scheduled reminders; test/device.ts resets and steers it.

@@ -6,12 +6,14 @@ type Globals = typeof globalThis & {
   __persisted: Record<string, string>;
   __secureStore: Map<string, string>;
   __deviceLocale?: string;
+  __files: Map<string, number>;
 };
 
 beforeEach(() => {
   const g = globalThis as Globals;
   for (const key of Object.keys(g.__persisted)) delete g.__persisted[key];
   g.__secureStore.clear();
+  g.__files.clear();
   delete g.__deviceLocale;
   resetDeviceFakes();
 });

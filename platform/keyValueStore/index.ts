@@ -1,19 +1,17 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { asyncStorageBackend } from './asyncStorageBackend';
+import type { KeyValueBackend } from './types';
 
-/** The platform's persistent, asynchronous store of strings. */
-export interface KeyValueBackend {
-  getAllKeys(): Promise<readonly string[]>;
-  multiGet(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
-  clear(): Promise<void>;
-}
+export type { KeyValueBackend } from './types';
 
-// AsyncStorage is SQLite or files on devices and localStorage on web, behind one API.
+// On web the store is localStorage, which every tab of the app shares; a tab hears of the others'
+// writes through the `storage` event, which never fires in the tab that wrote.
 export const keyValueBackend: KeyValueBackend = {
-  getAllKeys: () => AsyncStorage.getAllKeys(),
-  multiGet: (keys) => AsyncStorage.multiGet(keys),
-  setItem: (key, value) => AsyncStorage.setItem(key, value),
-  removeItem: (key) => AsyncStorage.removeItem(key),
-  clear: () => AsyncStorage.clear(),
+  ...asyncStorageBackend,
+  watchOtherWriters(listener) {
+    if (typeof window === 'undefined') return;
+    window.addEventListener('storage', (event) => {
+      if (event.storageArea !== window.localStorage) return;
+      listener(event.key, event.newValue);
+    });
+  },
 };

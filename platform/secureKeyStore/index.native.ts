@@ -14,7 +14,10 @@ export const secureKeyStore: SecureKeyStore = {
     const text = await SecureStore.getItemAsync(ENTRY, OPTIONS);
     return text === null ? null : base64.decode(text);
   },
-  async save(key) {
+  // Only this process writes the entry, and DataKey creates the key once per run after finding
+  // none, so there is no other writer to lose a race to.
+  async create(key) {
     await SecureStore.setItemAsync(ENTRY, base64.encode(key), OPTIONS);
+    return key;
   },
 };

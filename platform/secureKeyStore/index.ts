@@ -1,3 +1,4 @@
+import { indexedDbRequest } from '../indexedDbRequest';
 import type { SecureKeyStore } from './types';
 
 // On web the data key lives in IndexedDB, a separate store from the localStorage that holds the
@@ -6,40 +7,28 @@ const DATABASE = 'sentrovo-keys';
 const OBJECT_STORE = 'keys';
 const ENTRY = 'data_key';
 
-function openDatabase(): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
-    if (typeof indexedDB === 'undefined') {
-      reject(new Error('IndexedDB is not available'));
-      return;
-    }
-    const request = indexedDB.open(DATABASE, 1);
-    request.onupgradeneeded = () => request.result.createObjectStore(OBJECT_STORE);
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('IndexedDB open failed'));
-  });
-}
-
-async function run<T>(mode: IDBTransactionMode, action: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
-  const db = await openDatabase();
-  try {
-    return await new Promise<T>((resolve, reject) => {
-      const transaction = db.transaction(OBJECT_STORE, mode);
-      const request = action(transaction.objectStore(OBJECT_STORE));
-      transaction.oncomplete = () => resolve(request.result);
-      transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB transaction failed'));
-      transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB transaction aborted'));
-    });
-  } finally {
-    db.close();
-  }
+function asBytes(value: unknown): Uint8Array | null {
+  return value instanceof Uint8Array ? value : value instanceof ArrayBuffer ? new Uint8Array(value) : null;
 }
 
 export const secureKeyStore: SecureKeyStore = {
   async load() {
-    const value: unknown = await run('readonly', (store) => store.get(ENTRY));
-    return value instanceof Uint8Array ? value : value instanceof ArrayBuffer ? new Uint8Array(value) : null;
+    return asBytes(await indexedDbRequest(DATABASE, OBJECT_STORE, 'readonly', (store) => store.get(ENTRY)));
   },
-  async save(key) {
-    await run('readwrite', (store) => store.put(key, ENTRY));
+  // `add` fails where the entry exists, and the read after it in the same transaction gives the
+  // key that is kept, so of two tabs creating a key at once both go on with the first one saved.
+  async create(key) {
+    const kept = await indexedDbRequest(DATABASE, OBJECT_STORE, 'readwrite', (store) => {
+      const add = store.add(key, ENTRY);
+      add.onerror = (event) => {
+        if (add.error?.name !== 'ConstraintError') return;
+        event.preventDefault(); // the transaction goes on to the read
+        event.stopPropagation();
+      };
+      return store.get(ENTRY);
+    });
+    const bytes = asBytes(kept);
+    if (!bytes) throw new Error('the saved data key could not be read back');
+    return bytes;
   },
 };

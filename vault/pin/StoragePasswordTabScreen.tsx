@@ -1,24 +1,128 @@
-import { StyleSheet } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useRef, useState } from 'react';
+import { TextInput as PlatformTextInput, StyleSheet, View as PlatformView } from 'react-native';
 
 import { AdBanner } from '../../ads/AdBanner';
+import type { StorageStackParamList } from '../../config/navigationTypes';
 import { Strings } from '../../i18n/Strings';
 import { SettingsModel } from '../../store/SettingsModel';
-import { Card } from '../../ui/Card';
-import { TabScreen } from '../../ui/TabScreen';
+import { Button, ButtonType } from '../../ui/Button';
+import { Spacing } from '../../ui/Spacing';
 import { Text } from '../../ui/Text';
+import { Typography } from '../../ui/Typography';
+import { useThemeColor } from '../../ui/useThemeColor';
+import { View } from '../../ui/View';
+import { PasswordModalType } from './PasswordModalType';
+import { focusAfterChange, PIN_LENGTH } from './pinFocus';
+import { StorageAccess } from './StorageAccess';
+import { storagePinState } from './storagePinState';
 
-/** The PIN gate in front of the vault: the only way into StorageTabScreen. */
-export function StoragePasswordTabScreen() {
-  const hasPin = SettingsModel.instance().getStoragePassword() !== null;
+type Props = NativeStackScreenProps<StorageStackParamList, 'StoragePasswordTabScreen'>;
+
+const FIELDS = Array.from({ length: PIN_LENGTH }, (_, index) => index);
+
+function headTextKey(attempt: PasswordModalType) {
+  if (attempt === PasswordModalType.wrongPassword) return 'try_again_text';
+  return storagePinState() === 'absent' ? 'come_up_password_text' : 'enter_password_text';
+}
+
+/**
+ * The PIN gate in front of the vault: the only way into StorageTabScreen. It makes up a PIN on the
+ * first visit and asks for it on every later run; attempts are unlimited and never delayed.
+ */
+export function StoragePasswordTabScreen({ navigation }: Props) {
+  const [attempt, setAttempt] = useState(PasswordModalType.emptyPassword);
+  const [digits, setDigits] = useState<string[]>(() => FIELDS.map(() => ''));
+  const fields = useRef<(PlatformTextInput | null)[]>([]);
+  // Hashing takes a while; a Continue pressed meanwhile must not start a second one.
+  const checking = useRef(false);
+  const text = useThemeColor('text');
+  const border = useThemeColor('border');
+
+  const onChange = (index: number, next: string) => {
+    if (next === digits[index]) return;
+    setDigits((current) => current.map((digit, i) => (i === index ? next : digit)));
+    const target = focusAfterChange(index, next);
+    if (target !== null) fields.current[target]?.focus();
+  };
+
+  const accept = () => {
+    StorageAccess.unlock();
+    navigation.replace('StorageTabScreen');
+  };
+
+  const check = async (pin: string) => {
+    const settings = SettingsModel.instance();
+    if (storagePinState() === 'absent') {
+      // Accepted once the new record is in the mirror; the store persists it in the background.
+      await settings.setStoragePassword(pin);
+      accept();
+    } else if (await settings.matchesStoragePassword(pin)) {
+      accept();
+    } else {
+      setAttempt(PasswordModalType.wrongPassword);
+    }
+  };
+
+  const onContinue = () => {
+    if (checking.current) return;
+    if (digits.some((digit) => digit === '')) {
+      setAttempt(PasswordModalType.wrongPassword);
+      return;
+    }
+    checking.current = true;
+    check(digits.join(''))
+      .catch(() => setAttempt(PasswordModalType.wrongPassword))
+      .finally(() => {
+        checking.current = false;
+      });
+  };
+
   return (
-    <TabScreen banner={<AdBanner screen="StorageScreenBanner" />} testID="storage-gate">
-      <Card>
-        <Text style={styles.text}>{Strings.get(hasPin ? 'enter_password_text' : 'come_up_password_text')}</Text>
-      </Card>
-    </TabScreen>
+    <View style={styles.screen} testID="storage-gate">
+      <PlatformView style={styles.column}>
+        <Text style={styles.head} testID="storage-gate-text">
+          {Strings.get(headTextKey(attempt))}
+        </Text>
+        <PlatformView style={styles.fields}>
+          {FIELDS.map((index) => (
+            <PlatformTextInput
+              key={index}
+              ref={(field) => {
+                fields.current[index] = field;
+              }}
+              testID={`storage-gate-digit-${index + 1}`}
+              accessibilityLabel={`${Strings.get('password_prompt')} ${index + 1}`}
+              autoFocus={index === 0}
+              keyboardType="number-pad"
+              maxLength={1}
+              value={digits[index]}
+              onChangeText={(next) => onChange(index, next)}
+              style={[styles.field, { color: text, borderBottomColor: border }]}
+            />
+          ))}
+        </PlatformView>
+        <Button
+          testID="storage-gate-continue"
+          text={Strings.get('continue_button')}
+          type={ButtonType.primary}
+          onPress={onContinue}
+        />
+      </PlatformView>
+      <AdBanner screen="StorageScreenBanner" />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  text: { fontSize: 17, textAlign: 'center' },
+  screen: { flex: 1 },
+  column: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: Spacing.bannerRoom },
+  head: { width: '90%', textAlign: 'center', fontSize: Typography.heading },
+  fields: {
+    width: '95%',
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    marginVertical: Spacing.large,
+  },
+  field: { width: 50, fontSize: 30, textAlign: 'center', borderBottomWidth: 1 },
 });

@@ -1,0 +1,391 @@
+import type { FileChooser, Page } from '@playwright/test';
+import { PNG } from 'pngjs';
+
+import { expect, SCHEMES, seenIntroduction, shot, test, waitForTabs, type Scheme } from './fixtures';
+
+const PIN = '2580';
+const MAKE_UP = 'Come up with a password that will be used in the future to log in';
+
+// Small fixtures made here: a 3 × 2 picture and an 11-byte text document.
+function picture(): Buffer {
+  const png = new PNG({ width: 3, height: 2 });
+  for (let i = 0; i < png.data.length; i += 4) png.data.set([47, 149, 220, 255], i);
+  return PNG.sync.write(png);
+}
+const PHOTO = { name: 'holiday.2026.png', mimeType: 'image/png', buffer: picture() };
+const DOCUMENT = { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('hello vault') };
+
+const gateText = (page: Page) => page.getByTestId('storage-gate-text');
+const digit = (page: Page, n: number) => page.getByTestId(`storage-gate-digit-${n}`);
+
+async function openStorageTab(page: Page): Promise<void> {
+  await waitForTabs(page);
+  await page.getByTestId('tab-Storage').click();
+  await expect(page.getByTestId('storage-gate')).toBeVisible();
+}
+
+/** A first start through to the gate, with the PIN made up. */
+async function withNewPin(page: Page): Promise<void> {
+  await seenIntroduction(page);
+  await page.goto('/');
+  await openStorageTab(page);
+  await expect(digit(page, 1)).toBeFocused();
+  await page.keyboard.type(PIN);
+  await page.getByTestId('storage-gate-continue').click();
+  await expect(page.getByTestId('storage-vault')).toBeVisible();
+}
+
+/** The gate asks for the stored PIN, which opens the vault. */
+async function unlockWithPin(page: Page): Promise<void> {
+  await openStorageTab(page);
+  await expect(gateText(page)).toHaveText('Enter the password');
+  // After a reload the Storage tab's address reopens, so the gate was made (and focused its first
+  // field) before the press on the tab button took the focus.
+  await digit(page, 1).focus();
+  await page.keyboard.type(PIN);
+  await page.getByTestId('storage-gate-continue').click();
+  await expect(page.getByTestId('storage-vault')).toBeVisible();
+}
+
+/** A reload, then the PIN over the gate again. */
+async function reloadAndUnlock(page: Page): Promise<void> {
+  await page.reload();
+  await unlockWithPin(page);
+}
+
+async function addLogin(page: Page, url: string, login: string, password: string): Promise<void> {
+  await page.getByTestId('password-list-add').click();
+  const editor = page.getByTestId('password-modal');
+  await editor.getByTestId('password-modal-url').fill(url);
+  await editor.getByTestId('password-modal-login').fill(login);
+  await editor.getByTestId('password-modal-password').fill(password);
+  await editor.getByTestId('password-modal-save').click();
+  await expect(editor).toHaveCount(0);
+}
+
+async function pick(
+  page: Page,
+  list: 'photo-list' | 'file-list',
+  files: Parameters<FileChooser['setFiles']>[0],
+): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId(`${list}-add`).click();
+  await (await chooser).setFiles(files);
+}
+
+/** Every text in localStorage, and every value in every IndexedDB store, as text. */
+async function everythingStored(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const texts = Object.keys(localStorage).map((key) => `${key}=${localStorage.getItem(key)}`);
+    const read = (value: unknown): Promise<string> =>
+      value instanceof Blob
+        ? value.text()
+        : Promise.resolve(
+            JSON.stringify(value, (_k, v) => (ArrayBuffer.isView(v) ? [...new Uint8Array(v.buffer)] : v)),
+          );
+    for (const { name } of await indexedDB.databases()) {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open(name!);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      for (const store of Array.from(db.objectStoreNames)) {
+        const values = await new Promise<unknown[]>((resolve, reject) => {
+          const request = db.transaction(store).objectStore(store).getAll();
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        });
+        for (const value of values) texts.push(`${name}/${store}: ${await read(value)}`);
+      }
+      db.close();
+    }
+    return texts.join('\n');
+  });
+}
+
+async function keptFiles(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const request = indexedDB.open('sentrovo-vault');
+        request.onsuccess = () => {
+          const count = request.result.transaction('files').objectStore('files').count();
+          count.onsuccess = () => resolve(count.result);
+          count.onerror = () => reject(count.error);
+        };
+        request.onerror = () => reject(request.error);
+      }),
+  );
+}
+
+test.describe('the PIN gate', () => {
+  test('a first visit makes up the PIN; three digits say "Try again"; the vault stays open across tabs', async ({
+    page,
+  }) => {
+    await seenIntroduction(page);
+    await page.goto('/');
+    await openStorageTab(page);
+    await expect(gateText(page)).toHaveText(MAKE_UP);
+    await expect(digit(page, 1)).toBeFocused();
+    await page.keyboard.type('258');
+    await expect(digit(page, 4)).toBeFocused();
+    await page.getByTestId('storage-gate-continue').click();
+    await expect(gateText(page)).toHaveText('Try again');
+    await digit(page, 4).focus();
+    await page.keyboard.type('0');
+    await expect(gateText(page)).toHaveText('Try again');
+    await page.getByTestId('storage-gate-continue').click();
+    await expect(page.getByTestId('storage-vault')).toBeVisible();
+    await expect(page.getByTestId('storage-gate')).toHaveCount(0);
+    // The vault, and its sub-tab, stay as they were while the user visits another tab.
+    await page.getByTestId('storage-tab-files').click();
+    await page.getByTestId('tab-Check').click();
+    await page.getByTestId('tab-Storage').click();
+    await expect(page.getByTestId('storage-vault')).toBeVisible();
+    await expect(page.getByTestId('storage-gate')).toHaveCount(0);
+    await expect(page.getByTestId('storage-tab-files')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('file-list')).toBeVisible();
+  });
+
+  test('after a reload it asks for the PIN: a wrong one, then the right one over the same fields', async ({ page }) => {
+    await withNewPin(page);
+    await page.reload();
+    await openStorageTab(page);
+    await expect(gateText(page)).toHaveText('Enter the password');
+    await digit(page, 1).focus();
+    await page.keyboard.type('2581');
+    await page.getByTestId('storage-gate-continue').click();
+    await expect(gateText(page)).toHaveText('Try again');
+    await expect(digit(page, 4)).toHaveValue('1');
+    // An erase moves the focus back one field.
+    await digit(page, 4).focus();
+    await page.keyboard.press('Backspace');
+    await expect(digit(page, 3)).toBeFocused();
+    await digit(page, 4).focus();
+    await page.keyboard.type('0');
+    await page.getByTestId('storage-gate-continue').click();
+    await expect(page.getByTestId('storage-vault')).toBeVisible();
+  });
+
+  test('the deep link /storage stops at the gate after a reload', async ({ page }) => {
+    await withNewPin(page);
+    await page.goto('/storage');
+    await expect(page.getByTestId('storage-gate')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('storage-vault')).toHaveCount(0);
+    await expect(gateText(page)).toHaveText('Enter the password');
+  });
+});
+
+test.describe('login entries', () => {
+  test('add, edit, copy and delete; a reload keeps them, sealed, with nothing in the clear', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await withNewPin(page);
+    await expect(page.getByTestId('password-list-add')).toBeVisible();
+    await addLogin(page, 'bank.example', 'alice@bank', 'Tr0ub4dor&3');
+    await addLogin(page, 'mail.example', 'bob', 'correct-horse-9');
+    await expect(page.getByTestId('password-row-1-url')).toHaveText('mail.example');
+    await expect(page.getByTestId('password-list')).not.toContainText('Tr0ub4dor&3');
+
+    // Cancel drops what was typed.
+    await page.getByTestId('password-row-0').click();
+    const editor = page.getByTestId('password-modal');
+    await expect(editor.getByTestId('password-modal-password')).toHaveAttribute('type', 'password');
+    await editor.getByTestId('password-modal-login').fill('mallory');
+    await editor.getByTestId('password-modal-cancel').click();
+    await expect(page.getByTestId('password-row-0-login')).toHaveText('alice@bank');
+
+    // Copy puts the field's text on the clipboard; the eye shows the password; Save writes the edit.
+    await page.getByTestId('password-row-0').click();
+    await expect(editor.getByTestId('password-modal-login')).toHaveValue('alice@bank');
+    await editor.getByTestId('password-modal-copy-password').click();
+    await expect(page.getByText('Text copied')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('Tr0ub4dor&3');
+    await editor.getByTestId('password-modal-eye').click();
+    await expect(editor.getByTestId('password-modal-password')).not.toHaveAttribute('type', 'password');
+    await editor.getByTestId('password-modal-login').fill('alice.smith');
+    await editor.getByTestId('password-modal-save').click();
+    await expect(page.getByTestId('password-row-0-login')).toHaveText('alice.smith');
+
+    // By keyboard: Enter opens a row's editor, Tab stays inside it, Escape closes it unchanged.
+    await page.getByTestId('password-row-1').focus();
+    await page.keyboard.press('Enter');
+    const focusInEditor = () => editor.evaluate((panel) => panel.contains(document.activeElement));
+    // The layer takes the focus once it is open.
+    await expect.poll(focusInEditor).toBe(true);
+    await expect(editor.getByTestId('password-modal-url')).toBeFocused();
+    for (let i = 0; i < 12; i++) {
+      await page.keyboard.press('Tab');
+      expect(await focusInEditor()).toBe(true);
+    }
+    await page.keyboard.press('Escape');
+    await expect(editor).toHaveCount(0);
+    await expect(page.getByTestId('password-row-1-login')).toHaveText('bob');
+
+    await page.getByTestId('password-row-0-delete').click();
+    await expect(page.getByTestId('password-row-0-url')).toHaveText('mail.example');
+    await expect(page.getByTestId('password-row-1')).toHaveCount(0);
+    await addLogin(page, 'shop.example', 'carol', 'pw-of-carol-7');
+
+    await reloadAndUnlock(page);
+    await expect(page.getByTestId('password-row-0-url')).toHaveText('mail.example');
+    await expect(page.getByTestId('password-row-1-login')).toHaveText('carol');
+    await page.getByTestId('password-row-1').click();
+    await expect(editor.getByTestId('password-modal-password')).toHaveValue('pw-of-carol-7');
+    await expect(editor.getByTestId('password-modal-password')).toHaveAttribute('type', 'password');
+
+    const sealed = await page.evaluate(() => [
+      localStorage.getItem('storage'),
+      localStorage.getItem('storage_password'),
+    ]);
+    for (const value of sealed) expect(value).toMatch(/^~xc1:/);
+    const everything = await everythingStored(page);
+    for (const secret of ['mail.example', 'bob', 'correct-horse-9', 'carol', 'pw-of-carol-7', 'alice', PIN]) {
+      expect(everything, secret).not.toContain(secret);
+    }
+  });
+});
+
+test.describe('photos and files', () => {
+  test('added through the file chooser, shown with size and extension, kept across a reload, viewed and deleted', async ({
+    page,
+  }) => {
+    await withNewPin(page);
+    await page.getByTestId('storage-tab-photos').click();
+    await expect(page.getByTestId('photo-list-add')).toBeVisible();
+    await pick(page, 'photo-list', PHOTO);
+    await expect(page.getByTestId('photo-row-0-size')).toHaveText('Size: 3x2');
+    await expect(page.getByTestId('photo-row-0-extension')).toHaveText('Expansion: .png');
+
+    await page.getByTestId('storage-tab-files').click();
+    await pick(page, 'file-list', DOCUMENT);
+    await expect(page.getByTestId('file-row-0-name')).toHaveText('notes.txt');
+    await expect(page.getByTestId('file-row-0-size')).toHaveText('Size: 11 bytes');
+    expect(await keptFiles(page)).toBe(2);
+    const lists = await page.evaluate(
+      () => localStorage.getItem('photo_storage')! + localStorage.getItem('file_storage'),
+    );
+    expect(lists).not.toContain('blob:');
+    expect(lists).not.toContain('hello vault');
+    // The picker's reading of the whole file into the record stays off.
+    expect(lists).not.toContain('base64');
+
+    await reloadAndUnlock(page);
+    await page.getByTestId('storage-tab-photos').click();
+    await expect(page.getByTestId('photo-row-0-size')).toHaveText('Size: 3x2');
+    await page.getByTestId('photo-row-0').click();
+    const image = page.getByTestId('photo-view-image').locator('img');
+    await expect(image).toHaveJSProperty('complete', true);
+    expect(await image.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([3, 2]);
+    // A browser without a share sheet ends the share quietly.
+    await page.getByTestId('photo-view-share').click();
+    await page.getByTestId('photo-view-cancel').click();
+    await page.getByTestId('photo-row-0-delete').click();
+    await expect(page.getByTestId('photo-row-0')).toHaveCount(0);
+
+    await page.getByTestId('storage-tab-files').click();
+    await page.getByTestId('file-row-0').click();
+    await expect(page.getByTestId('file-view-name')).toHaveText('notes.txt');
+    await page.getByTestId('file-view-cancel').click();
+    await page.getByTestId('file-row-0-delete').click();
+    await expect(page.getByTestId('file-row-0')).toHaveCount(0);
+    await expect.poll(() => keptFiles(page)).toBe(0);
+  });
+
+  test('a cancelled pick adds nothing', async ({ page }) => {
+    await withNewPin(page);
+    await page.getByTestId('storage-tab-files').click();
+    await pick(page, 'file-list', []);
+    await expect(page.getByTestId('file-row-0')).toHaveCount(0);
+  });
+});
+
+test.describe('entries of an earlier version', () => {
+  // The older top-level picker records, their blob: files long gone with the page that made them.
+  const PHOTOS = [{ cancelled: false, uri: 'blob:http://localhost/1f0c.e2', width: 640, height: 480, extra: { a: 1 } }];
+  const FILES = [{ type: 'success', uri: 'blob:http://localhost/77aa', name: 'old.report.pdf', size: 512 }];
+
+  test('still show their texts, draw an empty thumbnail, and share without a message', async ({ page }) => {
+    // Entries are only ever added behind a PIN, so the earlier version left its plain PIN too.
+    await page.addInitScript(
+      ([photos, files, pin]) => {
+        if (localStorage.getItem('photo_storage') !== null) return;
+        localStorage.setItem('photo_storage', photos);
+        localStorage.setItem('file_storage', files);
+        localStorage.setItem('storage_password', pin);
+      },
+      [JSON.stringify(PHOTOS), JSON.stringify(FILES), JSON.stringify(PIN)],
+    );
+    await seenIntroduction(page);
+    await page.goto('/');
+    await unlockWithPin(page);
+    await page.getByTestId('storage-tab-photos').click();
+    await expect(page.getByTestId('photo-row-0-size')).toHaveText('Size: 640x480');
+    await expect(page.getByTestId('photo-row-0-extension')).toHaveText('Expansion: .e2');
+    await expect(page.getByTestId('photo-row-0').locator('img')).toHaveCount(0);
+    await page.getByTestId('photo-row-0').click();
+    await page.getByTestId('photo-view-share').click();
+    await expect(page.getByTestId('photo-view-image')).toHaveCount(0);
+    await page.getByTestId('photo-view-cancel').click();
+
+    await page.getByTestId('storage-tab-files').click();
+    await expect(page.getByTestId('file-row-0-name')).toHaveText('old.report.pdf');
+    await expect(page.getByTestId('file-row-0-size')).toHaveText('Size: 512 bytes');
+    await page.getByTestId('file-row-0').click();
+    await page.getByTestId('file-view-share').click();
+    await page.getByTestId('file-view-cancel').click();
+    // Deleting one removes the record only.
+    await page.getByTestId('file-row-0-delete').click();
+    await expect(page.getByTestId('file-row-0')).toHaveCount(0);
+    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('photo_storage')))!)).toEqual(PHOTOS);
+  });
+});
+
+/** Waits for the fade of an opening layer to end, so the picture shows it whole. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+}
+
+async function screenshots(page: Page, scheme: Scheme): Promise<void> {
+  await seenIntroduction(page);
+  await page.goto('/');
+  await openStorageTab(page);
+  await shot(page, 'storage-gate-make-up', scheme);
+  await page.keyboard.type(PIN);
+  await page.getByTestId('storage-gate-continue').click();
+  await addLogin(page, 'bank.example', 'alice@bank', 'Tr0ub4dor&3');
+  await addLogin(page, 'mail.example', 'bob', 'correct-horse-9');
+  await shot(page, 'storage-passwords', scheme);
+  await page.getByTestId('password-row-0').click();
+  await expect(page.getByTestId('password-modal')).toBeVisible();
+  await settled(page);
+  await shot(page, 'storage-editor', scheme);
+  await page.getByTestId('password-modal-cancel').click();
+  await page.getByTestId('storage-tab-photos').click();
+  await pick(page, 'photo-list', PHOTO);
+  await expect(page.getByTestId('photo-row-0')).toBeVisible();
+  await shot(page, 'storage-photos', scheme);
+  await page.getByTestId('photo-row-0').click();
+  await expect(page.getByTestId('photo-view-image')).toBeVisible();
+  await settled(page);
+  await shot(page, 'storage-photo-view', scheme);
+  await page.getByTestId('photo-view-cancel').click();
+  await page.getByTestId('storage-tab-files').click();
+  await pick(page, 'file-list', DOCUMENT);
+  await expect(page.getByTestId('file-row-0')).toBeVisible();
+  await shot(page, 'storage-files', scheme);
+  await page.reload();
+  await openStorageTab(page);
+  await shot(page, 'storage-gate-enter', scheme);
+}
+
+for (const scheme of SCHEMES) {
+  test.describe(`${scheme} scheme`, () => {
+    test.use({ colorScheme: scheme });
+    test('screenshots of the gate, each sub-tab with entries, and the editor', async ({ page }) => {
+      await screenshots(page, scheme);
+    });
+  });
+}

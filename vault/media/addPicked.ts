@@ -1,0 +1,16 @@
+import { InterstitialAd } from '../../ads/InterstitialAd';
+
+/**
+ * Add, for the photo and file lists: the interstitial, then the picker, then the entry. A pick the
+ * user gave up adds nothing; a failed one adds nothing either and tells the user nothing.
+ */
+export function addPicked<T>(pick: () => Promise<T | null>, push: (entry: T) => void): void {
+  InterstitialAd.show()
+    .then(pick)
+    .then((entry) => {
+      if (entry !== null) push(entry);
+    })
+    .catch((error: unknown) => {
+      console.warn('The pick added nothing:', error instanceof Error ? error.name : typeof error);
+    });
+}
