@@ -120,6 +120,12 @@ export async function expectAccessible(page: Page, name: string): Promise<void> 
 
 /** A screenshot of what the page shows, which is also checked for accessibility. */
 export async function shot(page: Page, name: string, scheme: Scheme): Promise<void> {
+  // A layer still fading in is half drawn, and a browser dialog is named a dialog only once shown.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
+  );
   await page.screenshot({ path: join(SCREENSHOTS, `${name}-${scheme}.png`) });
   await expectAccessible(page, `${name} (${scheme})`);
 }

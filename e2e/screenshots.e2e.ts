@@ -43,6 +43,18 @@ for (const size of SIZES) {
       await page.getByTestId('tab-Storage').click();
       await expect(page.getByTestId('storage-gate')).toBeVisible();
       await shot(page, name('storage'), scheme);
+      await page.getByTestId('storage-gate-digit-1').focus();
+      await page.keyboard.type('2580');
+      await page.getByTestId('storage-gate-continue').click();
+      await expect(page.getByTestId('storage-vault')).toBeVisible();
+      await page.getByTestId('password-list-add').click();
+      const editor = page.getByTestId('password-modal');
+      await editor.getByTestId('password-modal-url').fill('bank.example');
+      await editor.getByTestId('password-modal-login').fill('alice@bank');
+      await shot(page, name('vault-editor'), scheme);
+      await editor.getByTestId('password-modal-save').click();
+      await expect(editor).toHaveCount(0);
+      await shot(page, name('vault'), scheme);
 
       await page.getByTestId('tab-Information').click();
       await expect(page.getByTestId('info-screen')).toBeVisible();

@@ -11,6 +11,7 @@ import { Button, ButtonType } from './Button';
 import { IconButton } from './IconButton';
 import { Text } from './Text';
 import { copyText } from './copyText';
+import { dialogName } from './dialogName';
 import { useThemeColor } from './useThemeColor';
 import { Radius, Spacing } from './Spacing';
 import { Typography } from './Typography';
@@ -130,8 +131,7 @@ export function PasswordHistoryButton({ variant, updatePassword, testID }: Passw
         visible={open}
         onRequestClose={close}
         supportedOrientations={['portrait', 'landscape']}
-        // Names the dialog for screen readers.
-        {...{ 'aria-label': title }}
+        {...dialogName(title)}
       >
         {/* A plain view that answers a touch: a pressable would be a focus stop in a browser. */}
         <PlatformView
