@@ -80,10 +80,14 @@ export function PasswordTypeRadioGroup({ radios, value, onChange, testID }: Pass
     <PlatformView style={styles.group} accessibilityRole="radiogroup" testID={testID}>
       {radios.map((radio, index) => {
         const selected = radio.value === value;
-        const keyboard = {
-          tabIndex: index === tabStop ? 0 : -1,
-          onKeyDown: (event: KeyEvent) => onKeyDown(index, event),
-        } as const;
+        // Keys reach a view only in a browser; on a device a keyboard walks every radio.
+        const keyboard =
+          Platform.OS === 'web'
+            ? {
+                tabIndex: index === tabStop ? (0 as const) : (-1 as const),
+                onKeyDown: (event: KeyEvent) => onKeyDown(index, event),
+              }
+            : {};
         return (
           // One pressable for button and label, so a press on either selects the entry.
           <Pressable
