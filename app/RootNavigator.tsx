@@ -8,10 +8,11 @@ import { setWindowTitle } from '../platform/windowTitle';
 import { SettingsModel } from '../store/SettingsModel';
 import type { ColorScheme } from '../ui/Colors';
 import { FirstLaunchScreen } from './FirstLaunchScreen';
+import { LazyRootTabNavigator, preloadRootTabNavigator } from './LazyRootTabNavigator';
 import { LinkingConfiguration } from './LinkingConfiguration';
 import type { RootStackParamList } from '../config/navigationTypes';
 import { PreloadingScreen } from './PreloadingScreen';
-import { documentTitle, RootTabNavigator } from './RootTabNavigator';
+import { documentTitle } from './documentTitle';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -24,6 +25,7 @@ export function RootNavigator({ colorScheme }: { colorScheme: ColorScheme }) {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- a one-time read of the settings mirror
     setFirstLaunch(SettingsModel.instance().getFirstLaunch());
     setLoading(false);
+    preloadRootTabNavigator();
   }, []);
 
   const navigation = useNavigationContainerRef<RootStackParamList>();
@@ -55,7 +57,7 @@ export function RootNavigator({ colorScheme }: { colorScheme: ColorScheme }) {
       >
         <Stack.Screen name="FirstLaunch" component={FirstLaunchScreen} />
         <Stack.Screen name="Preloading" component={PreloadingScreen} />
-        <Stack.Screen name="Root" component={RootTabNavigator} />
+        <Stack.Screen name="Root" component={LazyRootTabNavigator} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -12,6 +12,7 @@ import { Colors } from '../ui/Colors';
 import { OutlineIcon, type OutlineGlyph } from '../ui/Icons';
 import { Typography } from '../ui/Typography';
 import { useColorScheme } from '../ui/useColorScheme';
+import { tabLabel } from './documentTitle';
 import { InactiveTabScope } from './InactiveTabScope';
 import { StoragePasswordTabScreen } from '../vault/pin/StoragePasswordTabScreen';
 import { StorageTabScreen } from '../vault/StorageTabScreen';
@@ -83,54 +84,15 @@ function tabIcon(glyph: OutlineGlyph) {
 }
 
 const TABS = [
-  {
-    name: 'Check',
-    label: 'check_title',
-    icon: 'ios-shield-checkmark-outline',
-    component: CheckNavigator,
-    screens: ['CheckTabScreen'],
-  },
-  {
-    name: 'Generator',
-    label: 'generator_title',
-    icon: 'ios-key-outline',
-    component: GeneratorNavigator,
-    screens: ['GeneratorTabScreen'],
-  },
-  {
-    name: 'Storage',
-    label: 'storage_title',
-    icon: 'document-text-outline',
-    component: StorageNavigator,
-    screens: ['StoragePasswordTabScreen', 'StorageTabScreen'],
-  },
-  {
-    name: 'Information',
-    label: 'information_title',
-    icon: 'ios-information-circle-outline',
-    component: InfoNavigator,
-    screens: ['InfoTabScreen'],
-  },
+  { name: 'Check', icon: 'ios-shield-checkmark-outline', component: CheckNavigator },
+  { name: 'Generator', icon: 'ios-key-outline', component: GeneratorNavigator },
+  { name: 'Storage', icon: 'document-text-outline', component: StorageNavigator },
+  { name: 'Information', icon: 'ios-information-circle-outline', component: InfoNavigator },
 ] as const satisfies readonly {
   name: keyof RootTabParamList;
-  label: CatalogueKey;
   icon: OutlineGlyph;
   component: () => React.JSX.Element;
-  screens: readonly string[];
 }[];
-
-const APP_NAME = 'Sentrovo';
-
-/**
- * The browser tab's title for the route in view: the app's name, and the label of the tab that
- * route belongs to. The start-up screens belong to no tab and show the name alone.
- */
-export function documentTitle(routeName: string | undefined): string {
-  const tab = TABS.find(
-    (entry) => entry.name === routeName || (entry.screens as readonly string[]).includes(routeName ?? ''),
-  );
-  return tab ? `${APP_NAME} – ${Strings.get(tab.label)}` : APP_NAME;
-}
 
 export function RootTabNavigator() {
   const scheme = useColorScheme();
@@ -155,10 +117,10 @@ export function RootTabNavigator() {
           name={tab.name}
           component={tab.component}
           options={{
-            tabBarLabel: Strings.get(tab.label),
+            tabBarLabel: tabLabel(tab.name),
             tabBarIcon: tabIcon(tab.icon),
             tabBarButtonTestID: `tab-${tab.name}`,
-            tabBarAccessibilityLabel: Strings.get(tab.label),
+            tabBarAccessibilityLabel: tabLabel(tab.name),
           }}
         />
       ))}

@@ -17,9 +17,10 @@ function boot(): Harness {
   const Font = require('expo-font');
   const SplashScreen = require('expo-splash-screen');
   const font: jest.Mock = Font.loadAsync;
-  font.mockImplementation(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 5));
+  // A font that never arrives: start-up must not wait for it.
+  font.mockImplementation(() => {
     events.push('font');
+    return new Promise(() => undefined);
   });
   SplashScreen.preventAutoHideAsync.mockImplementation(async () => {
     events.push('keep splash');
@@ -45,11 +46,12 @@ function boot(): Harness {
   return { loader, events, font, fake };
 }
 
-// Each later step starts only once the one before has finished.
+// Each later step starts only once the one before has finished; the icon fonts are only asked for.
 const ALL_STEPS = [
   'keep splash',
   'font',
   'init',
+  'init done',
   'getAllFromLocalStorage',
   'getAllFromLocalStorage done',
   'preload',
@@ -98,7 +100,6 @@ describe('start-up', () => {
     const { loader, fake } = boot();
     fake.nextLoad = 'pending';
     const done = loader.load();
-    await jest.advanceTimersByTimeAsync(5); // the font
     await jest.advanceTimersByTimeAsync(2999);
     expect(loader.isReady()).toBe(false);
     await jest.advanceTimersByTimeAsync(1);

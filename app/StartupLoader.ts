@@ -6,7 +6,7 @@ import { InterstitialAd } from '../ads/InterstitialAd';
 import { Strings } from '../i18n/Strings';
 import { LocalStorage } from '../store/LocalStorage';
 import { Observable } from '../store/Observable';
-import { OUTLINE_FONT } from '../ui/Icons';
+import { ICON_FONTS } from '../ui/Icons';
 import { useObservable } from '../ui/useObservable';
 
 /** The first ad request never holds the splash screen up for longer than this. */
@@ -35,13 +35,10 @@ let loading: Promise<void> | null = null;
  */
 async function runSteps(): Promise<void> {
   SplashScreen.preventAutoHideAsync().catch((error: unknown) => warn('keep the splash screen', error));
+  // The first screens draw no icon, so nothing waits for the fonts; the tab bar comes later.
+  Font.loadAsync(ICON_FONTS).catch((error: unknown) => warn('load the icon font', error));
   try {
-    await Font.loadAsync(OUTLINE_FONT);
-  } catch (error) {
-    warn('load the icon font', error);
-  }
-  try {
-    Strings.init();
+    await Strings.init();
   } catch (error) {
     warn('initialise the strings', error);
   }

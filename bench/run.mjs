@@ -1,13 +1,13 @@
 #!/usr/bin/env node
 /*
  * Benchmark harness: every bench/*.bench.ts is bundled once with esbuild and the same bundle is
- * timed on Node (V8) and, transpiled to ES5 the way Metro ships code to Hermes, on the Hermes CLI.
- * The results go to the terminal and into the generated section of BENCHMARKS.md.
+ * timed on Node (V8) and, prepared with the syntax profile Metro uses for Hermes V1, on the Hermes
+ * V1 VM. The results go to the terminal and into the generated section of BENCHMARKS.md.
  *
  *   node bench/run.mjs [filter…] [--engine=node|hermes|both] [--time-cap=ms] [--warmup=ms]
- *                      [--max-samples=n] [--no-write] [--keep]
+ *                      [--max-samples=n] [--no-write] [--keep] [--smoke]
  */
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
@@ -15,7 +15,13 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { hermesBinary, toEs5 } from './harness/engines.mjs';
+import {
+  HERMES_ARGS,
+  bundledStrengthIndexPlugin,
+  hermesBinary,
+  hermesVersion,
+  toHermesStable,
+} from './harness/engines.mjs';
 
 const require = createRequire(import.meta.url);
 const esbuild = require('esbuild');
@@ -61,6 +67,7 @@ function parseArgs(argv) {
     else if (flag === '--max-samples') args.runner.maxSamples = Math.floor(number());
     else if (flag === '--no-write') args.write = false;
     else if (flag === '--keep') args.keep = true;
+    else if (flag === '--smoke') args.smoke = true;
     else if (flag === '--help' || flag === '-h') args.help = true;
     else if (flag.startsWith('--')) throw new Error(`Unknown option ${flag}`);
     else if (arg.endsWith('.bench.ts') && fs.existsSync(arg)) args.paths.push(path.resolve(arg));
@@ -78,19 +85,11 @@ const USAGE = `Usage: node bench/run.mjs [filter...] [options]
   --max-samples=N   default most samples per case (default 500)
   --no-write        leave BENCHMARKS.md alone
   --keep            keep the generated bundles and print where they are
+  --smoke           one call per case on each engine, to show that every bench file still
+                    bundles and runs; its times mean nothing and nothing is written
 Set BENCH_DEBUG=1 to see each Hermes run's pool sizes and raw result on stderr.`;
 
 // --- engines -------------------------------------------------------------------------------
-
-function hermesVersion(binary) {
-  const out = spawnSync(binary, ['-version'], { encoding: 'utf8' });
-  const release = /Hermes release version:\s*(\S+)/.exec(out.stdout ?? '')?.[1] ?? 'unknown';
-  const bytecode = /HBC bytecode version:\s*(\S+)/.exec(out.stdout ?? '')?.[1];
-  return {
-    release,
-    line: `Hermes ${release} (hermes-engine-cli${bytecode ? `, HBC ${bytecode}` : ''}, compiled with -O)`,
-  };
-}
 
 function runProcess(command, args) {
   return new Promise((resolve) => {
@@ -150,7 +149,7 @@ async function bundle(file) {
     // The web/default resolution the app uses, never the .native variants.
     resolveExtensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.web.js', '.js', '.jsx', '.mjs', '.cjs', '.json'],
     define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false' },
-    plugins: [stubPlugin],
+    plugins: [stubPlugin, bundledStrengthIndexPlugin],
     logLevel: 'silent',
     absWorkingDir: ROOT,
     // Lets a bench file outside the project (a scratch one) import the project's packages.
@@ -217,11 +216,12 @@ async function runNode(bundlePath) {
 }
 
 async function runHermes(binary, scriptPath) {
-  return parseResult('hermes', await runProcess(binary, ['-O', '-w', scriptPath]));
+  return parseResult('hermes', await runProcess(binary, [...HERMES_ARGS, scriptPath]));
 }
 
 function optionsScript(options) {
-  return `var __BENCH_OPTIONS__ = ${JSON.stringify(options)};\n`;
+  // A global property, not a `var`: Node runs the script as a module, where a `var` stays local.
+  return `globalThis.__BENCH_OPTIONS__ = ${JSON.stringify(options)};\n`;
 }
 
 const isStarved = (c) => (c.error && /random pool/.test(c.error)) || c.stoppedBy === 'random-pool';
@@ -250,17 +250,17 @@ async function benchFile(file, ctx) {
   }
   if (!ctx.engines.includes('hermes')) return out;
 
-  process.stderr.write(`  ${name}: Babel to ES5…\n`);
-  let es5;
+  process.stderr.write(`  ${name}: Babel, Hermes V1 profile…\n`);
+  let hermesCode;
   try {
-    es5 = await toEs5(code);
+    hermesCode = await toHermesStable(code);
   } catch (error) {
     out.error = `Babel failed: ${error.message}`;
     return out;
   }
   const hermesRun = async (sizes, options, tag) => {
     const hermesPath = path.join(ctx.tmp, `${stem}.hermes${tag}.js`);
-    fs.writeFileSync(hermesPath, [poolScript(sizes), optionsScript(options), es5].join('\n'));
+    fs.writeFileSync(hermesPath, [poolScript(sizes), optionsScript(options), hermesCode].join('\n'));
     const result = await runHermes(ctx.hermes, hermesPath);
     if (process.env.BENCH_DEBUG) process.stderr.write(`${JSON.stringify({ tag, sizes, result })}\n`);
     return result;
@@ -279,6 +279,17 @@ async function benchFile(file, ctx) {
   });
 
   let probe = null;
+  if (ctx.smoke) {
+    // One call per case: the pool only has to cover that call, judged by what Node drew for it.
+    const sizes = {
+      load,
+      setup,
+      cases: [...Array(caseCount).keys()].map((i) => (drawsRandom(nodeCase.get(i)) ? PROBE_SLICE_BYTES : 0)),
+    };
+    process.stderr.write(`  ${name}: Hermes…\n`);
+    out.hermes = await hermesRun(sizes, base, '.smoke');
+    return out;
+  }
   if (toProbe.length > 0) {
     process.stderr.write(`  ${name}: Hermes probe of ${toProbe.length} case(s) that draw random bytes…\n`);
     const sizes = {
@@ -373,7 +384,12 @@ function groupedRows(fileOut) {
   return groups;
 }
 
-const HEADER = ['Case', 'Node p50 / p95 / max (ms)', 'Hermes p50 / p95 / max (ms)', 'Samples×batch Node / Hermes'];
+const HEADER = [
+  'Case',
+  'Node (V8) p50 / p95 / max (ms)',
+  'Hermes V1 p50 / p95 / max (ms)',
+  'Samples×batch Node / Hermes V1',
+];
 
 function rowCells(row) {
   return [row.name, timing(row.node), timing(row.hermes), `${samples(row.node)} / ${samples(row.hermes)}`];
@@ -485,7 +501,10 @@ async function main() {
     hermes,
     tmp,
     runner: args.runner,
-    defaults: { warmupMs: 250, timeCapMs: 1500, maxSamples: 500 },
+    smoke: Boolean(args.smoke),
+    defaults: args.smoke
+      ? { warmupMs: 0, timeCapMs: 0, maxSamples: 1, smoke: true }
+      : { warmupMs: 250, timeCapMs: 1500, maxSamples: 500 },
   };
 
   const started = Date.now();
@@ -508,7 +527,7 @@ async function main() {
   const env = [
     `Run ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC`,
     `Node ${process.version} (V8 ${process.versions.v8})`,
-    hermesInfo ? hermesInfo.line : 'Hermes not run',
+    hermesInfo ? `${hermesInfo.label}, Metro's hermes-stable syntax profile, compiled with -O` : 'Hermes not run',
     `${cpus[0]?.model?.trim() ?? 'unknown CPU'}, ${cpus.length} cores`,
   ].join(' · ');
   console.log(`\n${env}\nTook ${((Date.now() - started) / 1000).toFixed(0)} s`);
@@ -516,7 +535,9 @@ async function main() {
   const failed = outs.some(
     (o) => fileErrors(o).length > 0 || ['node', 'hermes'].some((e) => o[e]?.cases?.some((c) => c.error)),
   );
-  if (args.write && args.engines.length === 2) {
+  if (args.smoke) {
+    console.log(`Smoke run: ${failed ? 'a bench file or case failed' : 'every case ran on every engine'}.`);
+  } else if (args.write && args.engines.length === 2) {
     writeReport(outs, env, allFiles);
     console.log(`Wrote ${path.relative(process.cwd(), REPORT) || REPORT}`);
   } else if (args.write) {

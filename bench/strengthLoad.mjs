@@ -6,8 +6,8 @@
  *
  *   node bench/strengthLoad.mjs [--runs=5]
  *
- * Each start-up is measured in a fresh process, on Node and on the Hermes CLI (the code turned
- * into ES5 by Babel, as the benchmark harness does), and the median of the runs is printed.
+ * Each start-up is measured in a fresh process, on Node and on the Hermes V1 VM (the code prepared
+ * with Metro's Hermes V1 syntax profile, as the benchmark harness does), and the median of the runs is printed.
  * Sizes come from esbuild bundles minified for the browser; gzip is zlib at level 9.
  */
 import { spawnSync } from 'node:child_process';
@@ -18,7 +18,13 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 
-import { hermesBinary, toEs5 } from './harness/engines.mjs';
+import {
+  HERMES_ARGS,
+  bundledStrengthIndexPlugin,
+  hermesBinary,
+  hermesVersion,
+  toHermesStable,
+} from './harness/engines.mjs';
 
 const require = createRequire(import.meta.url);
 const esbuild = require('esbuild');
@@ -122,6 +128,7 @@ async function bundle(contents, { minify = false, format = 'iife' } = {}) {
     target: 'es2020',
     minify,
     define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false' },
+    plugins: [bundledStrengthIndexPlugin],
     logLevel: 'silent',
     absWorkingDir: ROOT,
   });
@@ -129,7 +136,7 @@ async function bundle(contents, { minify = false, format = 'iife' } = {}) {
 }
 
 function runOnce(engine, file) {
-  const [command, args] = engine === 'node' ? [process.execPath, [file]] : [hermesBinary(), ['-O', '-w', file]];
+  const [command, args] = engine === 'node' ? [process.execPath, [file]] : [hermesBinary(), [...HERMES_ARGS, file]];
   const out = spawnSync(command, args, { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
   const line = out.stdout.split('\n').find((l) => l.startsWith(MARKER));
   if (!line) throw new Error(`${engine} gave no result: ${(out.stderr || out.stdout).trim().slice(-400)}`);
@@ -163,7 +170,7 @@ async function main() {
         hermes: path.join(tmp, `${candidate.id}.hermes.js`),
       };
       fs.writeFileSync(files.node, code);
-      fs.writeFileSync(files.hermes, await toEs5(code));
+      fs.writeFileSync(files.hermes, await toHermesStable(code));
       const figures = {};
       for (const engine of ['node', 'hermes']) {
         const results = Array.from({ length: runs }, () => runOnce(engine, files[engine]));
@@ -181,7 +188,7 @@ async function main() {
       if (candidate.perText) {
         const textCode = PRELUDE + (await bundle(timedEntry(candidate, true)));
         fs.writeFileSync(files.node, textCode);
-        fs.writeFileSync(files.hermes, await toEs5(textCode));
+        fs.writeFileSync(files.hermes, await toHermesStable(textCode));
         for (const engine of ['node', 'hermes']) {
           process.stderr.write(`  every text on ${engine}\n`);
           perText.push({ engine, classes: runOnce(engine, files[engine]).perText });
@@ -227,7 +234,9 @@ async function main() {
       `| all texts (${all.length}) | ${ms(median(all))} / ${ms(percentile(all, 0.95))} / ${ms(Math.max(...all))} |`,
     );
   }
-  console.log(`\nNode ${process.version} · hermes-engine-cli · ${os.cpus()[0]?.model?.trim() ?? 'unknown CPU'}`);
+  console.log(
+    `\nNode ${process.version} · ${hermesVersion(hermesBinary()).label}, hermes-stable profile · ${os.cpus()[0]?.model?.trim() ?? 'unknown CPU'}`,
+  );
 }
 
 main().catch((error) => {

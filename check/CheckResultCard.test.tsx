@@ -3,12 +3,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Colors, commerceColor } from '../ui/Colors';
+import { OUTLINE_GLYPH_MAP } from '../ui/generated/iconGlyphMaps';
 import { CheckResultCard } from './CheckResultCard';
 
-const IONICONS: Record<
-  string,
-  number
-> = require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json');
+// The code points of the app's own outline font, which holds only the glyphs the app draws.
+const IONICONS: Record<string, number> = OUTLINE_GLYPH_MAP;
 const STORE = 'https://play.google.com/store/search?q=Sentrovo&c=apps';
 const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 

@@ -52,12 +52,13 @@ test.describe('the Generator tab', () => {
     await generate(page);
     const second = await generate(page);
     await field(page).fill('');
-    expect(await score(page)).toBe('0');
+    // The bar follows once the text has stood still for a moment, so these wait for it.
+    await expect.poll(() => score(page)).toBe('0');
     await page.getByTestId('generator-history').click();
     await page.getByTestId('history-row-0').click();
     await expect(field(page)).toHaveValue(second);
     await expect(page.getByTestId('history-popover')).toHaveCount(0);
-    expect(Number(await score(page))).toBeGreaterThanOrEqual(3);
+    await expect.poll(async () => Number(await score(page))).toBeGreaterThanOrEqual(3);
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(second);
   });
 

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AdBanner } from '../ads/AdBanner';
@@ -13,6 +13,11 @@ import { GeneratorSettingsCard } from './GeneratorSettingsCard';
 import { PasswordGenerator } from './PasswordGenerator';
 import { PasswordOptionsCard } from './PasswordOptionsCard';
 import { Spacing } from '../ui/Spacing';
+
+// Typing changes only the password, so the two cards below it are drawn again only when their own
+// values change; a keystroke redraws the password card alone.
+const OptionsCard = memo(PasswordOptionsCard);
+const SettingsCard = memo(GeneratorSettingsCard);
 
 /**
  * The Generator tab. It owns the password, the length and the kind; length and kind come from the
@@ -40,19 +45,19 @@ export function GeneratorTabScreen() {
     copyText(password);
   };
 
-  const onLengthChange = (value: number) => {
+  const onLengthChange = useCallback((value: number) => {
     if (value === latestLength.current) return;
     latestLength.current = value;
     setLength(value);
     SettingsModel.instance().setPasswordLength(value);
-  };
+  }, []);
 
-  const onTypeChange = (value: number) => {
+  const onTypeChange = useCallback((value: number) => {
     if (value === latestKind.current) return;
     latestKind.current = value;
     setKind(value);
     SettingsModel.instance().setPasswordType(value);
-  };
+  }, []);
 
   return (
     <View style={styles.screen} testID="generator-screen">
@@ -70,8 +75,8 @@ export function GeneratorTabScreen() {
           onCopyButtonClick={onCopyButtonClick}
           onGeneratePasswordButtonClick={onGeneratePasswordButtonClick}
         />
-        <PasswordOptionsCard length={length} onLengthChange={onLengthChange} type={kind} onTypeChange={onTypeChange} />
-        <GeneratorSettingsCard />
+        <OptionsCard length={length} onLengthChange={onLengthChange} type={kind} onTypeChange={onTypeChange} />
+        <SettingsCard />
       </KeyboardAwareScrollView>
       <AdBanner screen="GeneratorScreenBanner" />
     </View>

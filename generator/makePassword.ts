@@ -1,14 +1,14 @@
+import { LETTERS_AND_NUMBERS_TYPE, MEMORABLE_TYPE, NUMBERS_ONLY_TYPE } from '../store/PasswordKind';
 import { DICTIONARY_WORDS } from './dictionaryWords';
 import type { RandomDraws } from './RandomDraws';
 
-export const MEMORABLE_TYPE = 0;
-export const LETTERS_AND_NUMBERS_TYPE = 1;
-export const RANDOM_TYPE = 2;
-export const NUMBERS_ONLY_TYPE = 3;
-
-/** The kinds of password; any other kind number is generated as `RANDOM_TYPE`. */
-export type PasswordKind =
-  typeof MEMORABLE_TYPE | typeof LETTERS_AND_NUMBERS_TYPE | typeof RANDOM_TYPE | typeof NUMBERS_ONLY_TYPE;
+export {
+  LETTERS_AND_NUMBERS_TYPE,
+  MEMORABLE_TYPE,
+  NUMBERS_ONLY_TYPE,
+  RANDOM_TYPE,
+  type PasswordKind,
+} from '../store/PasswordKind';
 
 // A character is picked by its index, so the order of each alphabet is part of its meaning.
 export const ALL_LETTERS_ALPHABET = 'abcdefghijklmnopqrstuvwxyz';

@@ -3,7 +3,14 @@ import path from 'path';
 
 import { setDeviceLocale } from '../test/device';
 import { en, type Catalogue, type CatalogueKey } from './en';
-import { CATALOGUES, Strings, UNIT_KEYS } from './Strings';
+import { Strings, UNIT_KEYS } from './Strings';
+import { TRANSLATIONS } from './translations';
+
+// The device form of the loaders hands each catalogue over at once.
+const CATALOGUES: Record<string, Catalogue> = {
+  en,
+  ...Object.fromEntries(Object.entries(TRANSLATIONS).map(([language, load]) => [language, load() as Catalogue])),
+};
 
 const LANGUAGES = [
   'en',

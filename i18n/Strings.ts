@@ -1,49 +1,9 @@
 import { getLocales } from 'expo-localization';
 
-import { ar } from './ar';
-import { bn } from './bn';
-import { cs } from './cs';
-import { de } from './de';
 import { en, type Catalogue, type CatalogueKey } from './en';
-import { es } from './es';
-import { fr } from './fr';
-import { hi } from './hi';
-import { it } from './it';
-import { ja } from './ja';
-import { ko } from './ko';
-import { pl } from './pl';
-import { pt } from './pt';
-import { ro } from './ro';
-import { ru } from './ru';
-import { tr } from './tr';
-import { uk } from './uk';
-import { uz } from './uz';
-import { zh } from './zh';
+import { TRANSLATIONS } from './translations';
 
 export type { Catalogue, CatalogueKey } from './en';
-
-/** Every catalogue the app ships, by bare language code. */
-export const CATALOGUES: Readonly<Record<string, Catalogue>> = {
-  en,
-  ru,
-  de,
-  fr,
-  ar,
-  cs,
-  bn,
-  es,
-  it,
-  ja,
-  ko,
-  pl,
-  ro,
-  pt,
-  tr,
-  uk,
-  uz,
-  zh,
-  hi,
-};
 
 /**
  * The unit words of the crack-time display. The display builds these keys from the estimator's
@@ -75,12 +35,29 @@ export class Strings {
   // English until init() runs, so an early lookup still yields a text.
   private static current: Catalogue = en;
 
-  /** Reads the device language once and picks its catalogue; a later change of language waits for a restart. */
-  static init(): void {
+  // Each init() call numbers itself, so a slow fetch never overrides a later choice.
+  private static choice = 0;
+
+  /**
+   * Reads the device language once and picks its catalogue; a later change of language waits for
+   * a restart. Where the catalogue is bundled (devices) it is in force when this returns; in the
+   * browser it is fetched, English answers meanwhile, and the promise settles once it is in.
+   */
+  static init(): Promise<void> {
     const tag = getLocales()[0]?.languageTag ?? '';
     const language = languageOf(tag);
+    const choice = ++Strings.choice;
     // Own keys only: a tag like "constructor" must not pick up a member of Object.prototype.
-    Strings.current = Object.prototype.hasOwnProperty.call(CATALOGUES, language) ? CATALOGUES[language] : en;
+    const load = Object.prototype.hasOwnProperty.call(TRANSLATIONS, language) ? TRANSLATIONS[language] : undefined;
+    const catalogue = load ? load() : en;
+    if (!(catalogue instanceof Promise)) {
+      Strings.current = catalogue;
+      return Promise.resolve();
+    }
+    Strings.current = en;
+    return catalogue.then((arrived) => {
+      if (choice === Strings.choice) Strings.current = arrived;
+    });
   }
 
   /** The text of `key` in the device language, or in English where that language has none. */

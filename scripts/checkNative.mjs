@@ -1,8 +1,21 @@
 #!/usr/bin/env node
 // Generates the native projects into a scratch folder, offline, and checks that the ad app ids
-// and the URL scheme reach the Android manifest and the iOS Info.plist.
+// and the URL scheme reach the Android manifest and the iOS Info.plist. Then exports the Android
+// and iOS bundles as Hermes bytecode, so that code only devices load (the .native modules) is
+// compiled on every run, and records their sizes in artifacts/reports/native-bundles.json.
 import { execFileSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -11,6 +24,9 @@ const scratch = mkdtempSync(join(tmpdir(), 'sentrovo-prebuild-'));
 const scheme = process.env.EXPO_PUBLIC_URL_SCHEME || 'sentrovo';
 const androidAppId = process.env.EXPO_PUBLIC_ADMOB_APP_ID_ANDROID || 'ca-app-pub-3940256099942544~3347511713';
 const iosAppId = process.env.EXPO_PUBLIC_ADMOB_APP_ID_IOS || 'ca-app-pub-3940256099942544~1458002511';
+
+const HBC_MAGIC = 0x1f1903c103bc1fc6n;
+const HBC_VERSION = 98;
 
 const failures = [];
 const expect = (what, ok) => {
@@ -32,7 +48,9 @@ try {
   const manifest = readFileSync(join(scratch, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
   expect(
     'Android manifest carries the ad app id',
-    new RegExp(`com\\.google\\.android\\.gms\\.ads\\.APPLICATION_ID"\\s+android:value="${androidAppId}"`).test(manifest),
+    new RegExp(`com\\.google\\.android\\.gms\\.ads\\.APPLICATION_ID"\\s+android:value="${androidAppId}"`).test(
+      manifest,
+    ),
   );
   expect('Android manifest carries the URL scheme', manifest.includes(`android:scheme="${scheme}"`));
 
@@ -44,8 +62,35 @@ try {
   );
   expect(
     'iOS Info.plist carries the URL scheme',
-    /<key>CFBundleURLSchemes<\/key>\s*<array>[\s\S]*?<\/array>/.exec(plist)?.[0].includes(`<string>${scheme}</string>`) ?? false,
+    /<key>CFBundleURLSchemes<\/key>\s*<array>[\s\S]*?<\/array>/
+      .exec(plist)?.[0]
+      .includes(`<string>${scheme}</string>`) ?? false,
   );
+
+  const exported = join(scratch, 'native-export');
+  execFileSync('npx', ['expo', 'export', '-p', 'android', '-p', 'ios', '--output-dir', exported], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+  });
+  const sizes = {};
+  for (const platform of ['android', 'ios']) {
+    const dir = join(exported, '_expo', 'static', 'js', platform);
+    const bundles = existsSync(dir) ? readdirSync(dir).filter((name) => name.endsWith('.hbc')) : [];
+    const head = bundles.length === 1 ? readFileSync(join(dir, bundles[0])).subarray(0, 12) : Buffer.alloc(12);
+    // Hermes bytecode opens with its magic number and then the bytecode version.
+    expect(
+      `${platform} bundle is Hermes bytecode of the version the app's hermesc writes (${HBC_VERSION})`,
+      head.readBigUInt64LE(0) === HBC_MAGIC && head.readUInt32LE(8) === HBC_VERSION,
+    );
+    if (bundles.length === 1) sizes[platform] = { file: bundles[0], bytes: statSync(join(dir, bundles[0])).size };
+  }
+  const reports = join(root, 'artifacts', 'reports');
+  mkdirSync(reports, { recursive: true });
+  writeFileSync(join(reports, 'native-bundles.json'), JSON.stringify(sizes, null, 2) + '\n');
+  for (const [platform, { bytes }] of Object.entries(sizes)) {
+    console.log(`     ${platform} bundle: ${(bytes / 1e6).toFixed(2)} MB of Hermes bytecode`);
+  }
 } finally {
   rmSync(scratch, { recursive: true, force: true });
 }

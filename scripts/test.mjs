@@ -55,6 +55,9 @@ if (wanted('unit')) {
   }));
 }
 
+// Every bench file still bundles and runs on Node and Hermes V1; the times it prints are not judged.
+if (wanted('bench')) check('bench smoke run', run('node', ['bench/run.mjs', '--smoke']));
+
 if (wanted('native') && existsSync(join(root, 'scripts', 'checkNative.mjs'))) {
   check('native configuration', run('node', ['scripts/checkNative.mjs']));
 }
@@ -92,6 +95,8 @@ if (wanted('e2e') && e2eFiles.length > 0 && findChromium() === null) {
 } else if (wanted('e2e') && e2eFiles.length > 0) {
   const plain = exportWeb('dist', { EXPO_PUBLIC_PWNED_PASSWORDS_URL: '' });
   check('web build', plain);
+  // What a visitor's browser fetches before the first screen, in the build that ships.
+  if (plain) check('web first-load size', run('node', ['scripts/checkWebSize.mjs', 'dist']));
   const forTests = exportWeb('dist-e2e', { EXPO_PUBLIC_PWNED_PASSWORDS_URL: testServiceUrl });
   check('web build for the browser tests', forTests);
   if (plain && forTests) {

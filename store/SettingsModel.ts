@@ -1,6 +1,7 @@
 import { LocalStorage } from './LocalStorage';
 import type { JsonValue } from './MemoryCache';
 import { isUsablePin, makePinRecord, matchStoredPin, type PinRecord, type StoredPin } from './PinRecord';
+import { RANDOM_TYPE } from './PasswordKind';
 
 export type { StoredPin } from './PinRecord';
 
@@ -12,8 +13,8 @@ export const DEFAULT_ALPHABET = "@#$&*-+!?%^._:'\\/{}[]=()<>";
 export const DEFAULT_PASSWORD_LENGTH = 12;
 export const MIN_PASSWORD_LENGTH = 8;
 export const MAX_PASSWORD_LENGTH = 64;
-/** The generator's letters, digits and symbols kind (RANDOM_TYPE there). */
-export const DEFAULT_PASSWORD_TYPE = 2;
+/** Letters, digits and symbols. */
+export const DEFAULT_PASSWORD_TYPE = RANDOM_TYPE;
 
 /** A website entry of the vault. (A type, not an interface, so that it is a JSON value as it stands.) */
 export type StorageCard = {
@@ -24,7 +25,6 @@ export type StorageCard = {
 
 /** Picker records are kept whole, whatever fields the picker gave them. */
 export type VaultRecord = { [key: string]: JsonValue };
-
 
 /**
  * Whether the vault has a PIN:

@@ -1,5 +1,4 @@
-import ionicons from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json';
-import material from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
+import { MATERIAL_GLYPH_MAP, OUTLINE_GLYPH_MAP } from './generated/iconGlyphMaps';
 import { readdirSync, readFileSync, statSync } from 'fs';
 import { join } from 'path';
 
@@ -14,13 +13,39 @@ function sources(dir: string): string[] {
   });
 }
 
+/** Code point to glyph id, from the format 4 subtable that the build script writes. */
+function mappedGlyphs(font: Buffer): Map<number, number> {
+  const tables = font.readUInt16BE(4);
+  let cmap = -1;
+  for (let i = 0; i < tables; i++) {
+    if (font.toString('latin1', 12 + 16 * i, 16 + 16 * i) === 'cmap') cmap = font.readUInt32BE(20 + 16 * i);
+  }
+  const sub = cmap + font.readUInt32BE(cmap + 8);
+  const segments = font.readUInt16BE(sub + 6) / 2;
+  const out = new Map<number, number>();
+  for (let s = 0; s < segments; s++) {
+    const end = font.readUInt16BE(sub + 14 + 2 * s);
+    const start = font.readUInt16BE(sub + 16 + 2 * segments + 2 * s);
+    const delta = font.readUInt16BE(sub + 16 + 4 * segments + 2 * s);
+    for (let cp = start; cp <= end && cp < 0xffff; cp++) out.set(cp, (cp + delta) & 0xffff);
+  }
+  return out;
+}
+
 describe('icon glyphs', () => {
-  it.each(Object.entries(OUTLINE_GLYPHS))('outline %s is drawn as a glyph of the installed font', (_name, glyph) => {
-    expect(ionicons).toHaveProperty([glyph]);
+  it.each(Object.entries(OUTLINE_GLYPHS))('outline %s is drawn as a glyph of the shipped font', (_name, glyph) => {
+    expect(OUTLINE_GLYPH_MAP).toHaveProperty([glyph]);
   });
 
-  it.each(MATERIAL_GLYPHS)('material %s exists in its font', (glyph) => {
-    expect(material).toHaveProperty([glyph]);
+  // The maps and the fonts come from one run of scripts/buildIconFonts.mjs; a map that moved on
+  // alone would draw empty boxes.
+  it.each([
+    ['OutlineIcons.ttf', OUTLINE_GLYPH_MAP],
+    ['MaterialIcons.ttf', MATERIAL_GLYPH_MAP],
+  ])('%s has a drawn glyph for every code point of its map', (file, map) => {
+    const font = readFileSync(join(root, 'assets', 'fonts', file));
+    const glyphs = mappedGlyphs(font);
+    for (const codePoint of Object.values(map)) expect(glyphs.get(codePoint)).toBeGreaterThan(0);
   });
 
   it('covers every glyph name the screens use', () => {

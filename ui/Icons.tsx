@@ -1,10 +1,16 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ComponentProps } from 'react';
 
+import { MATERIAL_GLYPH_MAP, OUTLINE_GLYPH_MAP } from './generated/iconGlyphMaps';
+
+// Two small fonts holding only the glyphs below (scripts/buildIconFonts.mjs cuts them out of the
+// Ionicons and Material Design Icons fonts), so no full icon font is fetched or bundled.
+const Outline = createIconSet(OUTLINE_GLYPH_MAP, 'sentrovo-outline', require('../assets/fonts/OutlineIcons.ttf'));
+const Material = createIconSet(MATERIAL_GLYPH_MAP, 'sentrovo-material', require('../assets/fonts/MaterialIcons.ttf'));
+
 /**
- * The outline glyphs the app draws, under the names the app has always used. The installed
- * outline font dropped the "ios-" prefix, so each name maps onto the glyph of the same picture.
+ * The outline glyphs the app draws, under the names the app has always used. The outline font
+ * dropped the "ios-" prefix, so each name maps onto the glyph of the same picture.
  */
 export const OUTLINE_GLYPHS = {
   'ios-shield-checkmark-outline': 'shield-checkmark-outline',
@@ -19,25 +25,23 @@ export const OUTLINE_GLYPHS = {
   'eye-outline': 'eye-outline',
   'eye-off-outline': 'eye-off-outline',
   'globe-outline': 'globe-outline',
-} as const satisfies Record<string, ComponentProps<typeof Ionicons>['name']>;
+} as const satisfies Record<string, keyof typeof OUTLINE_GLYPH_MAP>;
 
-/** Glyphs of the Material Design community set; it loads when first drawn. */
-export const MATERIAL_GLYPHS = ['history', 'trash-can', 'file'] as const satisfies readonly ComponentProps<
-  typeof MaterialCommunityIcons
->['name'][];
+/** Glyphs of the Material Design community set. */
+export const MATERIAL_GLYPHS = Object.keys(MATERIAL_GLYPH_MAP) as (keyof typeof MATERIAL_GLYPH_MAP)[];
 
 export type OutlineGlyph = keyof typeof OUTLINE_GLYPHS;
-export type MaterialGlyph = (typeof MATERIAL_GLYPHS)[number];
+export type MaterialGlyph = keyof typeof MATERIAL_GLYPH_MAP;
 
-type IconProps<G> = { name: G; size: number; color: string } & Omit<ComponentProps<typeof Ionicons>, 'name'>;
+type IconProps<G> = { name: G; size: number; color: string } & Omit<ComponentProps<typeof Outline>, 'name'>;
 
 export function OutlineIcon({ name, ...rest }: IconProps<OutlineGlyph>) {
-  return <Ionicons name={OUTLINE_GLYPHS[name]} {...rest} />;
+  return <Outline name={OUTLINE_GLYPHS[name]} {...rest} />;
 }
 
 export function MaterialIcon({ name, ...rest }: IconProps<MaterialGlyph>) {
-  return <MaterialCommunityIcons name={name} {...rest} />;
+  return <Material name={name} {...rest} />;
 }
 
-/** The outline font, loaded during start-up so the tab bar never draws empty boxes. */
-export const OUTLINE_FONT = Ionicons.font;
+/** Both icon fonts, a few kilobytes in all; start-up asks for them without waiting. */
+export const ICON_FONTS = { ...Outline.font, ...Material.font };

@@ -1,27 +1,73 @@
-// What both benchmark scripts need to run a bundle under Hermes the way Metro prepares code for it.
+// What the benchmark scripts need to run a bundle under Hermes the way the app ships code to it:
+// the Hermes V1 VM of React Native 0.86's release line, fed code prepared with the syntax profile
+// that babel-preset-expo picks for Hermes V1 (classes, generators and async functions kept).
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 const require = createRequire(import.meta.url);
 const babel = require('@babel/core');
 
-/** The Hermes CLI that the hermes-engine-cli package ships for this platform. */
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+/**
+ * The Hermes V1 command-line VM: `HERMES_V1_BIN` when set, else the copy kept beside the project.
+ * There is no npm package of it, and an older engine would time code the app never runs, so a
+ * missing binary is an error rather than a reason to fall back.
+ */
 export function hermesBinary() {
-  const dir = path.dirname(require.resolve('hermes-engine-cli/package.json'));
-  const sub = { linux: 'linux64-bin', darwin: 'osx-bin', win32: 'win64-bin' }[process.platform];
-  if (!sub) throw new Error(`hermes-engine-cli has no binary for ${process.platform}`);
-  return path.join(dir, sub, process.platform === 'win32' ? 'hermes.exe' : 'hermes');
+  const binary = process.env.HERMES_V1_BIN ?? path.join(ROOT, '..', 'shared', 'tools', 'hermes', 'linux-x64', 'hermes');
+  if (!fs.existsSync(binary)) {
+    throw new Error(`No Hermes V1 VM at ${binary}; set HERMES_V1_BIN to one (Hermes 1.0.0, HBC 98)`);
+  }
+  return binary;
 }
 
-/** Brings a bundle down to ES5 (IE 11 targets), as Metro does for Hermes. */
-export async function toEs5(code) {
+/** "Hermes 1.0.0 (HBC 98)" from the binary itself, so that a swapped binary shows in the report. */
+export function hermesVersion(binary) {
+  const out = spawnSync(binary, ['-version'], { encoding: 'utf8' }).stdout ?? '';
+  const release = /Hermes release version:\s*(\S+)/.exec(out)?.[1] ?? 'unknown';
+  const bytecode = /HBC bytecode version:\s*(\S+)/.exec(out)?.[1] ?? '?';
+  return { release, bytecode, label: `Hermes V1 ${release} (HBC ${bytecode})` };
+}
+
+/**
+ * The syntax step Metro applies for Hermes V1 (babel-preset-expo's `hermes-stable` profile), on
+ * an esbuild bundle: block scoping, static blocks and async generators are lowered, class fields
+ * and private members in loose mode, plus the preset's workarounds for V1 compiler faults.
+ */
+export async function toHermesStable(code) {
   const out = await babel.transformAsync(code, {
     babelrc: false,
     configFile: false,
     sourceType: 'script',
     compact: true,
     comments: false,
-    presets: [[require.resolve('@babel/preset-env'), { targets: { ie: '11' }, modules: false }]],
+    presets: [require.resolve('babel-preset-expo/build/configs/hermes-v1')],
+    plugins: [
+      [require.resolve('@babel/plugin-transform-class-properties'), { loose: true }],
+      [require.resolve('@babel/plugin-transform-private-methods'), { loose: true }],
+      [require.resolve('@babel/plugin-transform-private-property-in-object'), { loose: true }],
+    ],
   });
   return out.code;
 }
+
+/** Runs a prepared script on Hermes V1 the way a release build does: compiled with -O. */
+export const HERMES_ARGS = ['-O', '-w'];
+
+/**
+ * esbuild resolves the app the web way, where the word index is a chunk fetched after start-up.
+ * The benches time the estimator as devices run it, with the index in the bundle, so its loader
+ * is taken from the device variant.
+ */
+export const bundledStrengthIndexPlugin = {
+  name: 'bundled-strength-index',
+  setup(build) {
+    build.onResolve({ filter: /(^|\/)loadStrengthIndex$/ }, (args) => ({
+      path: path.join(args.resolveDir, `${args.path}.native.ts`),
+    }));
+  },
+};

@@ -35,7 +35,7 @@ function message(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-function runCase(index: number, benchCase: BenchCase, options: RunnerOptions): CaseResult {
+async function runCase(index: number, benchCase: BenchCase, options: RunnerOptions): Promise<CaseResult> {
   const clock = g.__benchClock!;
   const random = g.__benchRandom!;
   const now = clock.now;
@@ -73,6 +73,21 @@ function runCase(index: number, benchCase: BenchCase, options: RunnerOptions): C
   };
 
   try {
+    if (options.smoke) {
+      const t0 = now();
+      const pending = run();
+      if (pending) await pending;
+      const ms = now() - t0;
+      return result({
+        iterations: 1,
+        samples: 1,
+        mean: ms,
+        p50: ms,
+        p95: ms,
+        max: ms,
+        randomBytesPerCall: random.used(),
+      });
+    }
     // Warm-up, which also finds the batch: double it until one batch spans the target.
     let batch = 1;
     let lastCallMs = 0;
@@ -80,7 +95,11 @@ function runCase(index: number, benchCase: BenchCase, options: RunnerOptions): C
     for (;;) {
       if (calls > 0 && !poolAllows(batch)) break;
       const t0 = now();
-      for (let i = 0; i < batch; i++) run();
+      for (let i = 0; i < batch; i++) {
+        // Only a promise is awaited: a synchronous case never yields to the event loop.
+        const pending = run();
+        if (pending) await pending;
+      }
       const elapsed = now() - t0;
       lastCallMs = elapsed / batch;
       calls += batch;
@@ -109,7 +128,11 @@ function runCase(index: number, benchCase: BenchCase, options: RunnerOptions): C
         break;
       }
       const t0 = now();
-      for (let i = 0; i < batch; i++) run();
+      for (let i = 0; i < batch; i++) {
+        // Only a promise is awaited: a synchronous case never yields to the event loop.
+        const pending = run();
+        if (pending) await pending;
+      }
       perCall.push((now() - t0) / batch);
       calls += batch;
     }
@@ -135,7 +158,7 @@ function runCase(index: number, benchCase: BenchCase, options: RunnerOptions): C
   }
 }
 
-export function runBenchModule(mod: Partial<BenchModule>): void {
+export async function runBenchModule(mod: Partial<BenchModule>): Promise<void> {
   const options = { ...DEFAULT_OPTIONS, ...g.__BENCH_OPTIONS__ };
   const clock = g.__benchClock!;
   const random = g.__benchRandom!;
@@ -154,13 +177,13 @@ export function runBenchModule(mod: Partial<BenchModule>): void {
     if (!Array.isArray(mod.cases)) throw new Error('The module exports no `cases` array');
     out.caseCount = mod.cases.length;
     random.enter('setup');
-    mod.setup?.();
+    await mod.setup?.();
     out.setupRandomBytes = random.used();
     const only = options.onlyCases;
-    mod.cases.forEach((benchCase, index) => {
-      if (only && only.indexOf(index) < 0) return;
-      out.cases.push(runCase(index, benchCase, options));
-    });
+    for (const [index, benchCase] of mod.cases.entries()) {
+      if (only && only.indexOf(index) < 0) continue;
+      out.cases.push(await runCase(index, benchCase, options));
+    }
   } catch (error) {
     out.error = message(error);
   }

@@ -7,7 +7,8 @@
  */
 export interface BenchCase {
   name: string;
-  run: () => void;
+  /** A case that returns a promise is timed to its settling. */
+  run: () => void | Promise<void>;
   /** Most timed samples to take. */
   iterations?: number;
   /**
@@ -22,7 +23,7 @@ export interface BenchCase {
 export interface BenchModule {
   cases: BenchCase[];
   /** Runs once, before the first case of the file. */
-  setup?: () => void;
+  setup?: () => void | Promise<void>;
 }
 
 export interface CaseResult {
@@ -73,6 +74,8 @@ export interface RunnerOptions {
   onlyCases?: number[];
   /** These limits override the cases' own `iterations` and `timeCapMs` (for a quick probe). */
   forceLimits?: boolean;
+  /** One timed call per case and nothing more: shows that the case runs, gives no usable figure. */
+  smoke?: boolean;
 }
 
 export const MIN_SAMPLES = 3;

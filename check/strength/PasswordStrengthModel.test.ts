@@ -5,7 +5,10 @@ import { dictionary as enDictionary, translations } from '@zxcvbn-ts/language-en
 import { Strings } from '../../i18n/Strings';
 import { setDeviceLocale } from '../../test/device';
 import { greenStrengthIndicatorColor, orangeStrengthIndicatorColor, redStrengthIndicatorColor } from '../../ui/Colors';
+import * as bundledIndex from './strengthIndexModule';
 import { PasswordStrengthModel } from './PasswordStrengthModel';
+import type { StrengthIndex } from './StrengthIndex';
+import { StrengthEstimator } from './StrengthEstimator';
 
 const RED = redStrengthIndicatorColor;
 const ORANGE = orangeStrengthIndicatorColor;
@@ -105,5 +108,42 @@ describe('PasswordStrengthModel', () => {
     expect(fresh!.prepare()).toBe(first);
     await expect(first).resolves.toBeUndefined();
     expect(fresh!.getPasswordDisplayCrackTime('letmein1')).toBe('2 minutes');
+  });
+
+  it('is ready at once where the index is bundled', () => {
+    expect(model.ready.get()).toBe(true);
+  });
+
+  it('waits for a fetched index, telling its readers once, and then rates what was asked before', async () => {
+    let arrive: (index: StrengthIndex) => void = () => undefined;
+    const fetched = new PasswordStrengthModel(
+      new StrengthEstimator(() => new Promise<StrengthIndex>((resolve) => (arrive = resolve))),
+    );
+    const told = jest.fn();
+    fetched.ready.subscribe(told);
+    expect(fetched.ready.get()).toBe(false);
+    // A pending model gives no rating at all rather than a wrong one.
+    expect(() => fetched.getScore('hunter2')).toThrow(/still loading/);
+
+    const prepared = fetched.prepare();
+    arrive(bundledIndex);
+    await prepared;
+    expect(told).toHaveBeenCalledTimes(1);
+    expect(fetched.ready.get()).toBe(true);
+    expect(fetched.getPasswordDisplayCrackTime('hunter2')).toBe('19 minutes');
+    expect(fetched.getPasswordColor('hunter2')).toBe(RED);
+  });
+
+  it('tries the fetch again when preparing after a failed one', async () => {
+    const source = jest
+      .fn<Promise<StrengthIndex>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce(bundledIndex);
+    const fetched = new PasswordStrengthModel(new StrengthEstimator(source));
+    await expect(fetched.prepare()).rejects.toThrow('offline');
+    expect(fetched.ready.get()).toBe(false);
+    await fetched.prepare();
+    expect(fetched.ready.get()).toBe(true);
+    expect(fetched.getScore('Tr0ub4dor&3')).toBe(4);
   });
 });

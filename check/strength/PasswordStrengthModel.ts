@@ -1,6 +1,7 @@
 import type { Score } from '@zxcvbn-ts/core';
 
 import { Strings, UNIT_KEYS, type UnitKey } from '../../i18n/Strings';
+import { Observable } from '../../store/Observable';
 import { greenStrengthIndicatorColor, orangeStrengthIndicatorColor, redStrengthIndicatorColor } from '../../ui/Colors';
 import { StrengthEstimator, type StrengthEstimate } from './StrengthEstimator';
 
@@ -22,8 +23,24 @@ export class PasswordStrengthModel {
     return PasswordStrengthModel.shared;
   }
 
+  /**
+   * Whether ratings can be given. Always true on a device; in the browser false until the word
+   * index has arrived, and the views draw a neutral pending state meanwhile. The getters below
+   * throw while it is false, since a rating made without the index would be wrong.
+   */
+  readonly ready: Observable<boolean>;
+
   /** @param estimator the zxcvbn runner; a benchmark shares one with its other cases. */
-  constructor(private readonly estimator: StrengthEstimator = new StrengthEstimator()) {}
+  constructor(private readonly estimator: StrengthEstimator = new StrengthEstimator()) {
+    this.ready = new Observable(estimator.isLoaded);
+    if (!estimator.isLoaded) {
+      // A failed fetch is reported by prepare(), which also tries again.
+      estimator.loaded().then(
+        () => this.ready.set(true),
+        () => undefined,
+      );
+    }
+  }
 
   private preparing: Promise<void> | undefined;
   // A draw asks for the text and the colour of the same password, so the last rating is kept.
@@ -36,13 +53,23 @@ export class PasswordStrengthModel {
    * ends finish the preparation at once.
    */
   prepare(): Promise<void> {
-    this.preparing ??= new Promise<void>((resolve) => {
-      const slice = () => {
-        if (this.estimator.step(PREPARE_SLICE_MS)) resolve();
-        else setTimeout(slice, 0);
-      };
-      setTimeout(slice, 0);
-    });
+    this.preparing ??= this.estimator.loaded().then(
+      () => {
+        if (!this.ready.get()) this.ready.set(true);
+        return new Promise<void>((resolve) => {
+          const slice = () => {
+            if (this.estimator.step(PREPARE_SLICE_MS)) resolve();
+            else setTimeout(slice, 0);
+          };
+          setTimeout(slice, 0);
+        });
+      },
+      (error: unknown) => {
+        // The next call fetches again: the browser may have been offline for a moment.
+        this.preparing = undefined;
+        throw error;
+      },
+    );
     return this.preparing;
   }
 

@@ -4,6 +4,8 @@ import { ZxcvbnFactory, type Options } from '@zxcvbn-ts/core';
 import { adjacencyGraphs, dictionary as commonDictionary } from '@zxcvbn-ts/language-common';
 import { dictionary as enDictionary, translations } from '@zxcvbn-ts/language-en';
 
+import * as bundledIndex from './strengthIndexModule';
+import type { StrengthIndex } from './StrengthIndex';
 import { ESTIMATED_LENGTH, StrengthEstimator } from './StrengthEstimator';
 
 // Built the way the packages document it: the reference that the ready-made index must match.
@@ -96,5 +98,47 @@ describe('StrengthEstimator', () => {
     estimator.step(0);
     expect(estimator.estimate('Tr0ub4dor&3')).toEqual({ score: 4, display: 'centuries' });
     expect(estimator.isReady).toBe(true);
+  });
+
+  describe('with the index fetched, as in the browser', () => {
+    function fetched() {
+      const fetches: { resolve: (index: StrengthIndex) => void; reject: (error: Error) => void }[] = [];
+      const source = jest.fn(
+        () =>
+          new Promise<StrengthIndex>((resolve, reject) => {
+            fetches.push({ resolve, reject });
+          }),
+      );
+      return { source, fetches };
+    }
+
+    it('rates nothing until the index is in, then rates as the bundled estimator does', async () => {
+      const { source, fetches } = fetched();
+      const estimator = new StrengthEstimator(source);
+      expect(estimator.isLoaded).toBe(false);
+      expect(estimator.step(Infinity)).toBe(false);
+      expect(() => estimator.estimate('kitten12')).toThrow(/still loading/);
+
+      fetches[0].resolve(bundledIndex);
+      await estimator.loaded();
+      expect(estimator.isLoaded).toBe(true);
+      expect(estimator.estimate('kitten12')).toEqual(ready().estimate('kitten12'));
+      expect(source).toHaveBeenCalledTimes(1);
+    });
+
+    it('fetches again after a failed fetch', async () => {
+      const { source, fetches } = fetched();
+      const estimator = new StrengthEstimator(source);
+      const first = estimator.loaded();
+      fetches[0].reject(new Error('offline'));
+      await expect(first).rejects.toThrow('offline');
+      expect(estimator.isLoaded).toBe(false);
+
+      const second = estimator.loaded();
+      expect(source).toHaveBeenCalledTimes(2);
+      fetches[1].resolve(bundledIndex);
+      await second;
+      expect(estimator.estimate('Tr0ub4dor&3')).toEqual({ score: 4, display: 'centuries' });
+    });
   });
 });

@@ -1,14 +1,8 @@
-import { ZxcvbnFactory, type Options, type Score } from '@zxcvbn-ts/core';
+import type { Options, Score, ZxcvbnFactory } from '@zxcvbn-ts/core';
 
-import {
-  ADJACENCY_GRAPHS,
-  CODE_DIGITS,
-  DICTIONARY_MAX_WORD_SIZES,
-  LENGTH_BASE,
-  TRANSLATIONS,
-  WORD_INDEX_FIELDS,
-  type EncodedField,
-} from './generated/strengthIndexData';
+import type { EncodedField } from './generated/strengthIndexData';
+import { loadStrengthIndex } from './loadStrengthIndex';
+import type { StrengthIndex, StrengthIndexSource } from './StrengthIndex';
 
 /**
  * Only this many leading characters are rated: the estimator's authors advise the cut, since a
@@ -35,9 +29,6 @@ const INT_ARRAYS: Record<IntArrayType, new (length: number) => IntArray> = {
   Uint8Array,
 };
 
-const DIGIT_VALUES = new Uint8Array(128);
-for (let i = 0; i < CODE_DIGITS.length; i++) DIGIT_VALUES[CODE_DIGITS.charCodeAt(i)] = i;
-
 // Decoding pauses this often so that a step can stop close to its time budget.
 const ITEMS_PER_PAUSE = 2048;
 
@@ -46,14 +37,23 @@ const now: () => number =
     ? () => performance.now()
     : () => Date.now();
 
-function* decodeStrings(field: Extract<EncodedField, { kind: 'strings' }>): Generator<void, string[], void> {
+function digitValues(digits: string): Uint8Array {
+  const values = new Uint8Array(128);
+  for (let i = 0; i < digits.length; i++) values[digits.charCodeAt(i)] = i;
+  return values;
+}
+
+function* decodeStrings(
+  field: Extract<EncodedField, { kind: 'strings' }>,
+  lengthBase: number,
+): Generator<void, string[], void> {
   const words: string[] = [];
   let previous = '';
   for (const chunk of field.chunks) {
     let p = 0;
     while (p < chunk.length) {
-      const shared = chunk.charCodeAt(p) - LENGTH_BASE;
-      const end = p + 2 + chunk.charCodeAt(p + 1) - LENGTH_BASE;
+      const shared = chunk.charCodeAt(p) - lengthBase;
+      const end = p + 2 + chunk.charCodeAt(p + 1) - lengthBase;
       previous = previous.slice(0, shared) + chunk.slice(p + 2, end);
       words.push(previous);
       p = end;
@@ -64,7 +64,10 @@ function* decodeStrings(field: Extract<EncodedField, { kind: 'strings' }>): Gene
   return words;
 }
 
-function* decodeInts(field: Extract<EncodedField, { kind: 'ints' }>): Generator<void, IntArray, void> {
+function* decodeInts(
+  field: Extract<EncodedField, { kind: 'ints' }>,
+  digitValue: Uint8Array,
+): Generator<void, IntArray, void> {
   const { width, rising, offset, count } = field;
   const values = new INT_ARRAYS[field.type](count);
   let n = 0;
@@ -72,7 +75,7 @@ function* decodeInts(field: Extract<EncodedField, { kind: 'ints' }>): Generator<
   for (const chunk of field.chunks) {
     for (let p = 0; p < chunk.length;) {
       let digits = 0;
-      for (let k = 0; k < width; k++) digits = digits * 64 + DIGIT_VALUES[chunk.charCodeAt(p++)];
+      for (let k = 0; k < width; k++) digits = digits * 64 + digitValue[chunk.charCodeAt(p++)];
       value = rising ? value + digits + offset : digits + offset;
       values[n++] = value;
       if (n % ITEMS_PER_PAUSE === 0) yield;
@@ -82,12 +85,12 @@ function* decodeInts(field: Extract<EncodedField, { kind: 'ints' }>): Generator<
   return values;
 }
 
-function* decodeField(field: EncodedField): Generator<void, unknown, void> {
+function* decodeField(field: EncodedField, index: StrengthIndex, digits: Uint8Array): Generator<void, unknown, void> {
   switch (field.kind) {
     case 'strings':
-      return yield* decodeStrings(field);
+      return yield* decodeStrings(field, index.LENGTH_BASE);
     case 'ints':
-      return yield* decodeInts(field);
+      return yield* decodeInts(field, digits);
     case 'map':
       return new Map(field.entries);
     case 'json':
@@ -104,22 +107,39 @@ function* decodeField(field: EncodedField): Generator<void, unknown, void> {
  * from strengthIndexData.ts (built from the same packages by scripts/buildStrengthIndex.mjs) and
  * is decoded in short steps that the app can spread over idle time; the estimates are the
  * library's own, to the character.
+ *
+ * Where the index is fetched rather than bundled (the browser), nothing can be rated until it is
+ * in: `isLoaded` says so, and `loaded` settles when it arrives.
  */
 export class StrengthEstimator {
-  private readonly factory = new ZxcvbnFactory({
-    translations: TRANSLATIONS,
-    graphs: ADJACENCY_GRAPHS,
-    maxLength: ESTIMATED_LENGTH,
-  });
-  private readonly restoring: Generator<void, void, void> = this.restore();
+  private factory: ZxcvbnFactory | undefined;
+  private restoring: Generator<void, void, void> | undefined;
   private ready = false;
+  /** Settles once the index is in; a failed fetch rejects it, and the next use fetches again. */
+  private loading: Promise<void> | undefined;
+
+  /** @param source where the word index comes from: bundled on devices, a chunk in the browser. */
+  constructor(private readonly source: StrengthIndexSource = loadStrengthIndex) {
+    this.load();
+  }
+
+  /** The index is in, so every method rates at once (finishing the decoding if need be). */
+  get isLoaded(): boolean {
+    return this.restoring !== undefined;
+  }
 
   get isReady(): boolean {
     return this.ready;
   }
 
+  /** Settles when the index is in; at once where it is bundled. */
+  loaded(): Promise<void> {
+    return this.load();
+  }
+
   /** Decodes for about `budgetMs` milliseconds (at least one short piece); true once ready. */
   step(budgetMs: number): boolean {
+    if (!this.restoring) return false;
     const deadline = now() + budgetMs;
     while (!this.ready) {
       if (this.restoring.next().done) this.ready = true;
@@ -128,20 +148,52 @@ export class StrengthEstimator {
     return this.ready;
   }
 
-  /** Rates the first ESTIMATED_LENGTH characters of `password`, finishing the decoding first if need be. */
+  /**
+   * Rates the first ESTIMATED_LENGTH characters of `password`, finishing the decoding first if need
+   * be. Throws while the index is still being fetched: no rating is better than a wrong one.
+   */
   estimate(password: string): StrengthEstimate {
+    if (!this.isLoaded) throw new Error('The strength index is still loading; wait for loaded()');
     if (!this.ready) this.step(Infinity);
-    const result = this.factory.check(password);
+    const result = this.factory!.check(password);
     return { score: result.score, display: result.crackTimes.onlineNoThrottlingXPerSecond.display };
   }
 
-  private *restore(): Generator<void, void, void> {
+  private load(): Promise<void> {
+    if (this.loading) return this.loading;
+    const index = this.source();
+    if (!(index instanceof Promise)) {
+      this.attach(index);
+      this.loading = Promise.resolve();
+      return this.loading;
+    }
+    this.loading = index.then(
+      (arrived) => this.attach(arrived),
+      (error: unknown) => {
+        this.loading = undefined;
+        throw error;
+      },
+    );
+    return this.loading;
+  }
+
+  private attach(index: StrengthIndex): void {
+    this.factory = new index.ZxcvbnFactory({
+      translations: index.TRANSLATIONS,
+      graphs: index.ADJACENCY_GRAPHS,
+      maxLength: ESTIMATED_LENGTH,
+    });
+    this.restoring = this.restore(this.factory, index);
+  }
+
+  private *restore(factory: ZxcvbnFactory, index: StrengthIndex): Generator<void, void, void> {
+    const digits = digitValues(index.CODE_DIGITS);
     const decoded: Record<string, unknown> = {};
-    for (const field of WORD_INDEX_FIELDS) decoded[field.name] = yield* decodeField(field);
+    for (const field of index.WORD_INDEX_FIELDS) decoded[field.name] = yield* decodeField(field, index, digits);
     // The factory keeps its options private; its matchers read the word index from them at every
     // check, so the index is filled in place, all at once, after the last piece is decoded.
-    const { options } = this.factory as unknown as { options: Options };
+    const { options } = factory as unknown as { options: Options };
     Object.assign(options.wordIndex, decoded);
-    options.dictionaryMaxWordSizes = { ...DICTIONARY_MAX_WORD_SIZES };
+    options.dictionaryMaxWordSizes = { ...index.DICTIONARY_MAX_WORD_SIZES };
   }
 }

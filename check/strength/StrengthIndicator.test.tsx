@@ -1,8 +1,9 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { greenStrengthIndicatorColor, orangeStrengthIndicatorColor, redStrengthIndicatorColor } from '../../ui/Colors';
-import { StrengthIndicator } from './StrengthIndicator';
+import { PasswordStrengthModel } from './PasswordStrengthModel';
+import { RATE_AFTER_MS, StrengthIndicator } from './StrengthIndicator';
 
 const RED = redStrengthIndicatorColor;
 const ORANGE = orangeStrengthIndicatorColor;
@@ -29,10 +30,23 @@ describe('StrengthIndicator', () => {
     expect(screen.getByTestId('strength-indicator')).toHaveAccessibilityValue({ min: 0, max: 4, now: score });
   });
 
-  it('follows a new password without keeping the old rating', () => {
+  it('rates a burst of changes once, when the text has stood still', () => {
+    jest.useFakeTimers();
+    const rate = jest.spyOn(PasswordStrengthModel.prototype, 'getScore');
     render(<StrengthIndicator password="Tr0ub4dor&3" />);
-    screen.rerender(<StrengthIndicator password="" />);
+    rate.mockClear();
+    for (const text of ['h', 'hu', 'hun', '']) {
+      screen.rerender(<StrengthIndicator password={text} />);
+      act(() => jest.advanceTimersByTime(RATE_AFTER_MS - 1));
+    }
+    // Still the first rating: no text stood long enough to be rated.
+    expect(cellColors()).toEqual([GREEN, GREEN, GREEN, GREEN]);
+    expect(rate).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
     expect(cellColors()).toEqual([RED, OFF, OFF, OFF]);
+    expect(rate.mock.calls).toEqual([['']]);
+    jest.useRealTimers();
+    rate.mockRestore();
   });
 
   it('rounds only the outer ends of the bar', () => {

@@ -1,22 +1,47 @@
+import { memo, useEffect, useState } from 'react';
 import { View as PlatformView, StyleSheet } from 'react-native';
 
 import { Strings } from '../../i18n/Strings';
 import { unlitStrengthCellColor } from '../../ui/Colors';
+import { useObservable } from '../../ui/useObservable';
 import { PasswordStrengthModel } from './PasswordStrengthModel';
-
-/** The colour of a cell that the score does not reach; the same in both schemes. */
 
 const CELLS = [1, 2, 3, 4] as const;
 
+/** A text is rated once it has stood this long: a burst of typing is rated once, at its end. */
+export const RATE_AFTER_MS = 120;
+
+/**
+ * The text as it was when it last stood still for RATE_AFTER_MS. The rating of a long text takes
+ * tens of milliseconds on a slow phone and cannot be cut short, so it runs in a task of its own
+ * between keystrokes rather than in the frame of one.
+ */
+function useSettledText(text: string): string {
+  const [settled, setSettled] = useState(text);
+  useEffect(() => {
+    if (text === settled) return;
+    const timer = setTimeout(() => setSettled(text), RATE_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [text, settled]);
+  return settled;
+}
+
 /**
  * A four-cell bar under a password field. The weakest scores still light the first cell, so an
- * empty or trivial password reads as "red" rather than as no rating at all.
+ * empty or trivial password reads as "red" rather than as no rating at all. Until the estimator
+ * can rate (in the browser, while its word index is still arriving) every cell stays unlit.
  */
 export function StrengthIndicator({ password }: { password: string }) {
+  // A keystroke's frame draws the field with the last bar; the bar of the new text follows.
+  return <RatedBar password={useSettledText(password)} />;
+}
+
+const RatedBar = memo(function RatedBar({ password }: { password: string }) {
   const model = PasswordStrengthModel.instance();
-  const score = model.getScore(password);
-  const color = model.getPasswordColor(password);
-  const lit = Math.max(score, 1);
+  const ready = useObservable(model.ready);
+  const score = ready ? model.getScore(password) : undefined;
+  const color = ready ? model.getPasswordColor(password) : unlitStrengthCellColor;
+  const lit = score === undefined ? 0 : Math.max(score, 1);
   return (
     <PlatformView
       style={styles.bar}
@@ -27,6 +52,7 @@ export function StrengthIndicator({ password }: { password: string }) {
       aria-valuemin={0}
       aria-valuemax={4}
       aria-valuenow={score}
+      aria-busy={!ready}
     >
       {CELLS.map((cell) => (
         <PlatformView
@@ -42,7 +68,7 @@ export function StrengthIndicator({ password }: { password: string }) {
       ))}
     </PlatformView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: { width: '80%', height: 3, flexDirection: 'row', alignSelf: 'flex-start' },

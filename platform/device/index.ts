@@ -1,9 +1,9 @@
-import * as Device from 'expo-device';
-
 import type { DeviceFacts } from './types';
 
 export type { DeviceFacts };
 
+// A browser is always a real device (expo-device says so too); leaving the library out keeps its
+// user-agent parser out of the web bundle.
 export function deviceFacts(): DeviceFacts {
-  return { isDevice: Device.isDevice, platform: 'web' };
+  return { isDevice: true, platform: 'web' };
 }

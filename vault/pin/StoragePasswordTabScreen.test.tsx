@@ -124,6 +124,18 @@ describe('StoragePasswordTabScreen', () => {
     expect(settings.getStoragePassword()).toMatchObject({ alg: 'scrypt' });
   });
 
+  it('asks for the PIN, and lets no PIN in, when entries exist but the PIN record is gone', async () => {
+    settings.setStorage([{ url: 'example.com', login: 'me', password: 'secret' }]);
+    const replace = await draw();
+    expect(head()).toHaveTextContent('Enter the password');
+    enter('1234');
+    await submit();
+    await waitFor(() => expect(head()).toHaveTextContent('Try again'));
+    expect(replace).not.toHaveBeenCalled();
+    expect(settings.getStoragePassword()).toBeNull();
+    settings.setStorage([]);
+  });
+
   it('starts no second hash for a Continue pressed while one runs', async () => {
     await settings.setStoragePassword('2468');
     const matches = jest.spyOn(settings, 'matchesStoragePassword');

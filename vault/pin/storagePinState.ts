@@ -7,5 +7,5 @@ export type StoragePinState = 'absent' | 'set' | 'unusable';
  * the gate learns this; a stored value that cannot be used must never count as absent.
  */
 export function storagePinState(): StoragePinState {
-  return SettingsModel.instance().getStoragePassword() !== null ? 'set' : 'absent';
+  return SettingsModel.instance().getStoragePasswordState();
 }
