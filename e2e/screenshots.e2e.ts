@@ -21,7 +21,8 @@ for (const size of SIZES) {
         await shot(page, name(`intro-${i + 1}`), scheme);
         await page.getByTestId('intro-continue').click();
       }
-      await expect(page.getByTestId('preloading-progress')).toHaveText('48%', { timeout: 5_000 });
+      // Any step on the way will do: a loaded machine may skip past a given one between two looks.
+      await expect(page.getByTestId('preloading-progress')).toHaveText(/^([2-7]\d)%$/, { timeout: 5_000 });
       await shot(page, name('preloading'), scheme);
       await waitForTabs(page);
       await expect(page.getByTestId('check-screen')).toBeVisible();
