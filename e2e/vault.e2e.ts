@@ -323,19 +323,21 @@ test.describe('the login editor', () => {
     await expect(editor.getByTestId('password-modal-password')).toHaveValue('Tr0ub4dor&3');
   });
 
-  test("the browser's Back closes the editor as Cancel does, rather than leave it over another tab", async ({
-    page,
-  }) => {
+  test("the browser's Back closes the editor as Cancel does, and stays on the vault", async ({ page }) => {
     await withNewPin(page);
     await addLogin(page, 'bank.example', 'alice', 'Tr0ub4dor&3');
     await page.getByTestId('password-row-0').click();
     const editor = page.getByTestId('password-modal');
     await editor.getByTestId('password-modal-login').fill('mallory');
     await page.goBack();
-    await expect(page.getByTestId('tab-Storage')).toHaveAttribute('aria-selected', 'false');
     await expect(editor).toHaveCount(0);
-    await page.getByTestId('tab-Storage').click();
+    await expect(page.getByTestId('tab-Storage')).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByTestId('password-row-0-login')).toHaveText('alice');
+    // Closed by Cancel, the editor leaves the browser's history as it found it: Back changes the tab.
+    await page.getByTestId('password-row-0').click();
+    await editor.getByTestId('password-modal-cancel').click();
+    await page.goBack();
+    await expect(page.getByTestId('tab-Storage')).toHaveAttribute('aria-selected', 'false');
   });
 
   test.describe('on a narrow phone', () => {

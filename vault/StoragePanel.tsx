@@ -1,8 +1,8 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, type ReactNode } from 'react';
 import { Modal, StyleSheet, View as PlatformView, type DimensionValue } from 'react-native';
 
 import { Strings } from '../i18n/Strings';
+import { closeOnBack } from '../platform/backAction';
 import type { CatalogueKey } from '../i18n/en';
 import { Button, ButtonType } from '../ui/Button';
 import { dialogName } from '../ui/dialogName';
@@ -17,7 +17,7 @@ export type StoragePanelProps = {
   title: CatalogueKey;
   /** The panel's one action, drawn as the primary button above Cancel. */
   action: { name: string; label: CatalogueKey; onPress: () => void };
-  /** Cancel, and the platform's own way back (Android's back, Escape in a browser). */
+  /** Cancel, and the platform's own way back (Android's back, Escape or Back in a browser). */
   hideModal: () => void;
   height?: DimensionValue;
 };
@@ -29,10 +29,11 @@ export type StoragePanelProps = {
 export function StoragePanel({ children, testID, title, action, hideModal, height }: StoragePanelProps) {
   const backgroundColor = useThemeColor('background');
   const borderColor = useThemeColor('border');
-  // The layer lies over the whole window, not over its screen: when the screen goes out of sight (a
-  // browser's Back, another tab), the layer closes as Cancel would, rather than cover another tab.
-  const navigation = useContext(NavigationContext);
-  useEffect(() => navigation?.addListener('blur', hideModal), [navigation, hideModal]);
+  // The layer lies over the whole window, not over its screen: a browser's Back must close it, as
+  // Cancel would, rather than change the tab beneath and leave the layer over another tab. Taken
+  // once per opening: each new taking would step the browser's history again.
+  const onBack = useEffectEvent(hideModal);
+  useEffect(() => closeOnBack(() => onBack()), []);
   return (
     <Modal visible transparent animationType="fade" onRequestClose={hideModal} {...dialogName(Strings.get(title))}>
       <PlatformView style={styles.backdrop}>

@@ -27,11 +27,7 @@ export function FileStorageCard({ file, number, deleteFileStorageCard }: FileSto
   const { name, size } = readFile(file);
   return (
     <>
-      <StorageRow
-        testID={`file-row-${number}`}
-        onOpen={() => setViewShown(true)}
-        onDelete={deleteFileStorageCard}
-      >
+      <StorageRow testID={`file-row-${number}`} onOpen={() => setViewShown(true)} onDelete={deleteFileStorageCard}>
         <MaterialIcon name="file" size={50} color={tint} aria-hidden />
         <PlatformView style={styles.texts}>
           <Text style={[styles.small, { color: tint }]}>{Strings.get('title_prompt')}</Text>
