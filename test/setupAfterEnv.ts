@@ -1,6 +1,11 @@
 import '@testing-library/react-native/build/matchers/extend-expect';
 
+import { configure } from '@testing-library/react-native';
+
 import { resetDeviceFakes } from './device';
+
+// A PIN check runs the real scrypt, which a loaded machine can slow past the default second.
+configure({ asyncUtilTimeout: 5000 });
 
 type Globals = typeof globalThis & {
   __persisted: Record<string, string>;
