@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { View as PlatformView, StyleSheet, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { InterstitialAd } from '../ads/InterstitialAd';
@@ -10,28 +10,65 @@ import type { CatalogueKey } from '../i18n/en';
 import { SettingsModel } from '../store/SettingsModel';
 import { Button, ButtonType } from '../ui/Button';
 import { Text } from '../ui/Text';
+import type { ColorScheme } from '../ui/Colors';
+import { useColorScheme } from '../ui/useColorScheme';
 import { useThemeColor } from '../ui/useThemeColor';
 import { View } from '../ui/View';
 import { Layout } from './Layout';
 import type { RootStackParamList } from '../config/navigationTypes';
-import { Radius } from '../ui/Spacing';
+import { Radius, Spacing } from '../ui/Spacing';
 import { Typography } from '../ui/Typography';
 
-const PAGES: readonly { text: CatalogueKey; picture: number }[] = [
-  { text: 'check_password_text', picture: require('../assets/checkPasswordEducation.gif') },
-  { text: 'generate_password_text', picture: require('../assets/generatePasswordEducation.gif') },
-  { text: 'save_password_text', picture: require('../assets/storePasswordEducation.gif') },
+const PAGES: readonly { text: CatalogueKey; picture: Record<ColorScheme, number> }[] = [
+  {
+    text: 'check_password_text',
+    picture: {
+      light: require('../assets/checkPasswordEducation.gif'),
+      dark: require('../assets/checkPasswordEducationDark.gif'),
+    },
+  },
+  {
+    text: 'generate_password_text',
+    picture: {
+      light: require('../assets/generatePasswordEducation.gif'),
+      dark: require('../assets/generatePasswordEducationDark.gif'),
+    },
+  },
+  {
+    text: 'save_password_text',
+    picture: {
+      light: require('../assets/storePasswordEducation.gif'),
+      dark: require('../assets/storePasswordEducationDark.gif'),
+    },
+  },
 ];
 const LAST_PAGE = PAGES.length - 1;
 
-/** The picture is 0.8 of the window wide, at 5:7. */
-export const PICTURE_SIZE = { width: 0.8 * Layout.window.width, height: 1.12 * Layout.window.width };
+/** Three lines of the page text: what the text box holds before its texts are measured. */
+const TEXT_ESTIMATE = 3 * Typography.displayLineHeight;
+/** The button and the least space the screen keeps between its blocks and at its edges. */
+const BESIDES_TEXT = 40 + 4 * Spacing.medium;
+
+/** The picture is 0.8 of the sizing length wide, at 5:7: 300 by 420 on a 375-point window. */
+export function pictureSize(textHeight: number): { width: number; height: number } {
+  const length = Layout.pictureLength(1.12, textHeight + BESIDES_TEXT);
+  return { width: 0.8 * length, height: 1.12 * length };
+}
 
 export function FirstLaunchScreen({ navigation }: NativeStackScreenProps<RootStackParamList, 'FirstLaunch'>) {
   const [page, setPage] = useState(0);
   // Presses can come faster than redraws; the ref always knows the page on screen.
   const pageRef = useRef(0);
   const border = useThemeColor('border');
+  const scheme = useColorScheme();
+  // The tallest of the three texts in this language, so that the picture and the button keep their
+  // place from page to page.
+  const [textHeight, setTextHeight] = useState(0);
+  const measured = useRef<number[]>([]);
+  const onTextLayout = (index: number, event: LayoutChangeEvent) => {
+    measured.current[index] = event.nativeEvent.layout.height;
+    setTextHeight(Math.max(...measured.current.filter((height) => height !== undefined)));
+  };
 
   useEffect(() => {
     void InterstitialAd.show();
@@ -51,20 +88,35 @@ export function FirstLaunchScreen({ navigation }: NativeStackScreenProps<RootSta
   return (
     <View style={styles.screen}>
       <SafeAreaView style={styles.content}>
-        {/* Room for two lines on every page, so the picture and the button stay put as pages change. */}
-        <View style={styles.textBox}>
+        <View style={[styles.textBox, { minHeight: textHeight || TEXT_ESTIMATE }]}>
+          {/* Unseen copies of all three texts, measured for the box's height. */}
+          <PlatformView
+            style={styles.measure}
+            pointerEvents="none"
+            aria-hidden
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+          >
+            {PAGES.map((entry, index) => (
+              <Text key={entry.text} style={styles.text} onLayout={(event) => onTextLayout(index, event)}>
+                {Strings.get(entry.text)}
+              </Text>
+            ))}
+          </PlatformView>
           <Text style={styles.text} testID="intro-text">
             {Strings.get(text)}
           </Text>
         </View>
         <View style={[styles.frame, { borderColor: border }]}>
           <Image
-            source={picture}
-            style={PICTURE_SIZE}
+            source={picture[scheme]}
+            style={pictureSize(textHeight || TEXT_ESTIMATE)}
             contentFit="cover"
             autoplay
             accessibilityIgnoresInvertColors
-            testID={`intro-picture-${page}`}
+            // The picture illustrates the text beside it and says nothing a screen reader should read.
+            accessibilityLabel=""
+            testID={`intro-picture-${page}-${scheme}`}
           />
         </View>
         <Button
@@ -81,7 +133,8 @@ export function FirstLaunchScreen({ navigation }: NativeStackScreenProps<RootSta
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly' },
-  textBox: { minHeight: 2 * 32, justifyContent: 'center' },
+  textBox: { justifyContent: 'center' },
+  measure: { position: 'absolute', opacity: 0 },
   text: {
     width: 0.9 * Layout.window.width,
     fontSize: Typography.display,

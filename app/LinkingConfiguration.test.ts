@@ -25,26 +25,42 @@ function chain(state: unknown): string[] {
 const resolve = (module: Module, path: string) =>
   module.LinkingConfiguration.getStateFromPath!(path, module.LinkingConfiguration.config);
 
+const path = (module: Module, state: unknown) =>
+  module.LinkingConfiguration.getPathFromState!(state as never, module.LinkingConfiguration.config);
+
+/** A navigation state of the root stack, from the root down to one screen. */
+function stateOf(names: string[]): unknown {
+  const [name, ...rest] = names;
+  return { index: 0, routes: [rest.length ? { name, state: stateOf(rest) } : { name }] };
+}
+
 describe('deep links while the tabs are shown', () => {
+  // A link names the tab; its stack shows the screen it holds, the Storage stack its PIN gate
+  // until the gate has been passed.
   it.each([
-    ['compromised', ['Root', 'Check', 'CheckTabScreen']],
-    ['generator', ['Root', 'Generator', 'GeneratorTabScreen']],
-    ['information', ['Root', 'Information', 'InfoTabScreen']],
-    ['storage', ['Root', 'Storage', 'StoragePasswordTabScreen']],
-  ])('"%s" opens %j', (path, expected) => {
+    ['compromised', ['Root', 'Check']],
+    ['generator', ['Root', 'Generator']],
+    ['information', ['Root', 'Information']],
+    ['storage', ['Root', 'Storage']],
+  ])('"%s" opens %j', (address, expected) => {
     const module = fresh();
     module.takeInitialTabParams();
-    expect(chain(resolve(module, path))).toEqual(expected);
+    expect(chain(resolve(module, address))).toEqual(expected);
   });
 
-  it('opens the vault itself only once the PIN gate has been passed in this run', () => {
+  it('never opens the vault itself, before or after the PIN gate has been passed', () => {
     const module = fresh();
     module.takeInitialTabParams();
+    const addresses = ['storage', 'storage/StorageTabScreen', 'Root/Storage/StorageTabScreen', 'StorageTabScreen'];
+    for (const address of addresses) expect(chain(resolve(module, address))).not.toContain('StorageTabScreen');
     module.unlock();
-    expect(chain(resolve(module, 'storage'))).toEqual(['Root', 'Storage', 'StorageTabScreen']);
-    const next = fresh();
-    next.takeInitialTabParams();
-    expect(chain(resolve(next, 'storage'))).toEqual(['Root', 'Storage', 'StoragePasswordTabScreen']);
+    for (const address of addresses) expect(chain(resolve(module, address))).not.toContain('StorageTabScreen');
+  });
+
+  it.each(['Preloading', 'FirstLaunch'])('never opens the start-up screen %s again', (address) => {
+    const module = fresh();
+    module.takeInitialTabParams();
+    expect(resolve(module, address)).toBeUndefined();
   });
 
   it('has the URL scheme of the build as its prefix', () => {
@@ -53,13 +69,10 @@ describe('deep links while the tabs are shown', () => {
 });
 
 describe('a link that starts the app', () => {
-  it('waits for the preloading screen, then opens its tab with the PIN gate first', () => {
+  it('waits for the preloading screen, then opens its tab, whose stack starts at the PIN gate', () => {
     const module = fresh();
     expect(resolve(module, '/storage')).toBeUndefined();
-    expect(module.takeInitialTabParams()).toEqual({
-      screen: 'Storage',
-      params: { screen: 'StoragePasswordTabScreen', params: undefined },
-    });
+    expect(module.takeInitialTabParams()).toEqual({ screen: 'Storage', params: undefined });
     expect(module.takeInitialTabParams()).toBeUndefined();
   });
 
@@ -67,5 +80,29 @@ describe('a link that starts the app', () => {
     const module = fresh();
     expect(resolve(module, '/')).toBeUndefined();
     expect(module.takeInitialTabParams()).toBeUndefined();
+  });
+});
+
+describe('the address shown', () => {
+  it.each([
+    [['Root', 'Check', 'CheckTabScreen'], '/compromised'],
+    [['Root', 'Generator', 'GeneratorTabScreen'], '/generator'],
+    [['Root', 'Storage', 'StoragePasswordTabScreen'], '/storage'],
+    [['Root', 'Storage', 'StorageTabScreen'], '/storage'],
+    [['Root', 'Information', 'InfoTabScreen'], '/information'],
+  ])('for %j is %s', (names, expected) => {
+    expect(path(fresh(), stateOf(names))).toBe(expected);
+  });
+
+  it.each([
+    ['/generator', '/generator'],
+    ['/storage', '/storage'],
+    ['/', '/compromised'],
+    ['/nowhere', '/compromised'],
+  ])('during start-up after the link %s is that of the tab it leads to, %s', (link, expected) => {
+    const module = fresh();
+    resolve(module, link);
+    expect(path(module, stateOf(['Preloading']))).toBe(expected);
+    expect(path(module, stateOf(['FirstLaunch']))).toBe(expected);
   });
 });

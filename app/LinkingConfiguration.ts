@@ -1,37 +1,52 @@
-import { getStateFromPath as defaultGetStateFromPath, type LinkingOptions } from '@react-navigation/native';
+import {
+  getPathFromState as defaultGetPathFromState,
+  getStateFromPath as defaultGetStateFromPath,
+  type LinkingOptions,
+} from '@react-navigation/native';
 import * as Linking from 'expo-linking';
 
-import { StorageAccess } from '../vault/pin/StorageAccess';
 import { BuildSettings } from '../config/BuildSettings';
 import type { RootStackParamList } from '../config/navigationTypes';
 import { PendingLink } from './PendingLink';
 
 type State = NonNullable<ReturnType<typeof defaultGetStateFromPath>>;
+type NavigationState = Parameters<typeof defaultGetPathFromState>[0];
 
+/**
+ * One address per tab. A link names the tab and its stack shows what it holds: the Storage tab
+ * shows its PIN gate until the gate has been passed, so its one address can never skip the gate,
+ * and its vault, once opened, keeps the same address. No address names the vault itself, and an
+ * address the table does not know opens nothing.
+ */
 const config: NonNullable<LinkingOptions<RootStackParamList>['config']> = {
   screens: {
     Root: {
       screens: {
-        Check: { screens: { CheckTabScreen: 'compromised' } },
-        Generator: { screens: { GeneratorTabScreen: 'generator' } },
-        Storage: { screens: { StorageTabScreen: 'storage' } },
-        Information: { screens: { InfoTabScreen: 'information' } },
+        Check: 'compromised',
+        Generator: 'generator',
+        Storage: 'storage',
+        Information: 'information',
       },
     },
   },
 };
 
-/** A link never opens the vault itself unless the PIN gate has been passed in this run. */
-function guardVault(state: State): State {
+/** Where the app goes when an address names no tab. */
+const HOME_PATH = '/compromised';
+
+/** The tab's own address stands for every screen of its stack. */
+function withoutTabStacks(state: NavigationState): NavigationState {
   return {
     ...state,
-    routes: state.routes.map((route) => {
-      if (route.name === 'StorageTabScreen' && !StorageAccess.isUnlocked()) {
-        return { ...route, name: 'StoragePasswordTabScreen' };
-      }
-      return route.state ? { ...route, state: guardVault(route.state as State) } : route;
-    }),
-  } as State;
+    routes: state.routes.map((route) =>
+      route.name === 'Root' && route.state
+        ? {
+            ...route,
+            state: { ...route.state, routes: route.state.routes.map(({ state: _stack, ...tab }) => tab) },
+          }
+        : route,
+    ),
+  } as NavigationState;
 }
 
 type RootParams = RootStackParamList['Root'];
@@ -54,8 +69,19 @@ export const LinkingConfiguration: LinkingOptions<RootStackParamList> = {
   prefixes: [Linking.createURL('/', { scheme: BuildSettings.urlScheme })],
   config,
   getStateFromPath(path, options) {
-    const state = defaultGetStateFromPath(path, options);
+    const parsed = defaultGetStateFromPath(path, options);
+    // A link leads into the tabs only: the start-up screens are never opened again.
+    const state = parsed?.routes.every((route) => route.name === 'Root') ? parsed : undefined;
     if (PendingLink.hold(path, state !== undefined)) return undefined;
-    return state ? guardVault(state) : state;
+    return state;
+  },
+  getPathFromState(state, options) {
+    const top = state.routes[state.index ?? state.routes.length - 1];
+    // The introduction and the preloading screen show the address of the tab they lead to.
+    if (top?.name !== 'Root') {
+      const held = PendingLink.held();
+      return held === null ? HOME_PATH : `/${held.replace(/^\/+/, '')}`;
+    }
+    return defaultGetPathFromState(withoutTabStacks(state), options);
   },
 };

@@ -17,6 +17,11 @@ export const PendingLink = {
     return true;
   },
 
+  /** The held path, left in place; none once the tabs are shown. */
+  held(): string | null {
+    return held;
+  },
+
   /** Called once the tabs are shown: hands out the held path, if any, and holds nothing more. */
   release(): string | null {
     tabsShown = true;

@@ -18,6 +18,9 @@ import { Typography } from '../ui/Typography';
 export const PROGRESS_STEP = 4;
 export const PROGRESS_INTERVAL_MS = 150;
 
+/** The title and the percentage under the square picture, with their gaps. */
+const TEXT_BELOW = 110;
+
 const PICTURES = {
   light: require('../assets/databaseLight.gif'),
   dark: require('../assets/databaseDark.gif'),
@@ -50,7 +53,7 @@ export function PreloadingScreen({ navigation }: NativeStackScreenProps<RootStac
     };
   }, [progress, navigation]);
 
-  const side = Layout.window.width;
+  const side = Layout.pictureLength(1, TEXT_BELOW);
   return (
     <View style={styles.screen}>
       <Image
@@ -59,6 +62,8 @@ export function PreloadingScreen({ navigation }: NativeStackScreenProps<RootStac
         contentFit="contain"
         autoplay
         accessibilityIgnoresInvertColors
+        // The picture illustrates the text beside it and says nothing a screen reader should read.
+        accessibilityLabel=""
         testID={`preloading-picture-${scheme}`}
       />
       <Text style={styles.title}>{Strings.get('database_analysis_text')}</Text>

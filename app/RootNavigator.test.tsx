@@ -50,7 +50,7 @@ describe('the first start', () => {
     expect(screen.getByTestId('intro-text')).toHaveTextContent(Strings.get('generate_password_text'));
     fireEvent.press(screen.getByTestId('intro-continue'));
     expect(screen.getByTestId('intro-text')).toHaveTextContent(Strings.get('save_password_text'));
-    expect(screen.getByTestId('intro-picture-2')).toBeTruthy();
+    expect(screen.getByTestId('intro-picture-2-light')).toBeTruthy();
     await act(() => LocalStorage.flush());
     expect(persisted().first_launch).toBeUndefined();
 
@@ -91,5 +91,30 @@ describe('a later start', () => {
     expect(screen.getByTestId('preloading-progress')).toHaveTextContent('0%');
     await countToHundred();
     expect(screen.getByTestId('check-screen')).toBeTruthy();
+  });
+
+  it('hides a tab left behind from screen readers, and shows it again on return', async () => {
+    LocalStorage.setItem('first_launch', false);
+    await launch();
+    await countToHundred();
+    /** Whether some element around the screen hides it from the accessibility services. */
+    const hidden = (testID: string) => {
+      for (let node = screen.getByTestId(testID, { includeHiddenElements: true }); node; node = node.parent!) {
+        if (node.props.accessibilityElementsHidden && node.props.importantForAccessibility === 'no-hide-descendants') {
+          return true;
+        }
+        if (!node.parent) return false;
+      }
+      return false;
+    };
+    expect(hidden('check-screen')).toBe(false);
+    fireEvent.press(screen.getByTestId('tab-Generator'));
+    await act(async () => undefined);
+    expect(hidden('check-screen')).toBe(true);
+    expect(hidden('generator-screen')).toBe(false);
+    fireEvent.press(screen.getByTestId('tab-Check'));
+    await act(async () => undefined);
+    expect(hidden('check-screen')).toBe(false);
+    expect(hidden('generator-screen')).toBe(true);
   });
 });

@@ -1,8 +1,10 @@
-import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { DarkTheme, DefaultTheme, NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { withAppFonts } from '../platform/themeFonts';
+import { setWindowTitle } from '../platform/windowTitle';
 import { SettingsModel } from '../store/SettingsModel';
 import type { ColorScheme } from '../ui/Colors';
 import { FirstLaunchScreen } from './FirstLaunchScreen';
@@ -10,6 +12,7 @@ import { LazyRootTabNavigator, preloadRootTabNavigator } from './LazyRootTabNavi
 import { LinkingConfiguration } from './LinkingConfiguration';
 import type { RootStackParamList } from '../config/navigationTypes';
 import { PreloadingScreen } from './PreloadingScreen';
+import { documentTitle } from './documentTitle';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -25,7 +28,10 @@ export function RootNavigator({ colorScheme }: { colorScheme: ColorScheme }) {
     preloadRootTabNavigator();
   }, []);
 
-  const theme = colorScheme === 'dark' ? DarkTheme : DefaultTheme;
+  const navigation = useNavigationContainerRef<RootStackParamList>();
+  const stock = colorScheme === 'dark' ? DarkTheme : DefaultTheme;
+  const theme = useMemo(() => ({ ...stock, fonts: withAppFonts(stock.fonts) }), [stock]);
+  const showTitle = () => setWindowTitle(documentTitle(navigation.getCurrentRoute()?.name));
   if (loading) {
     return (
       <View style={[styles.spinner, { backgroundColor: theme.colors.background }]}>
@@ -34,7 +40,16 @@ export function RootNavigator({ colorScheme }: { colorScheme: ColorScheme }) {
     );
   }
   return (
-    <NavigationContainer linking={LinkingConfiguration} theme={theme}>
+    <NavigationContainer
+      ref={navigation}
+      linking={LinkingConfiguration}
+      theme={theme}
+      // The title follows every change of route, also those that leave the screen options alone
+      // (the navigation library's own title follows only the options).
+      documentTitle={{ enabled: false }}
+      onReady={showTitle}
+      onStateChange={showTitle}
+    >
       {/* The initial route is chosen once; each screen then leaves only by replacing itself. */}
       <Stack.Navigator
         initialRouteName={firstLaunch ? 'FirstLaunch' : 'Preloading'}

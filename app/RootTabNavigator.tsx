@@ -1,5 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CheckTabScreen } from '../check/CheckTabScreen';
 import { InfoTabScreen } from '../check/InfoTabScreen';
@@ -8,7 +10,10 @@ import { Strings } from '../i18n/Strings';
 import type { CatalogueKey } from '../i18n/en';
 import { Colors } from '../ui/Colors';
 import { OutlineIcon, type OutlineGlyph } from '../ui/Icons';
+import { Typography } from '../ui/Typography';
 import { useColorScheme } from '../ui/useColorScheme';
+import { tabLabel } from './documentTitle';
+import { InactiveTabScope } from './InactiveTabScope';
 import { StoragePasswordTabScreen } from '../vault/pin/StoragePasswordTabScreen';
 import { StorageTabScreen } from '../vault/StorageTabScreen';
 import type {
@@ -18,6 +23,10 @@ import type {
   RootTabParamList,
   StorageStackParamList,
 } from '../config/navigationTypes';
+
+const TAB_ICON_SIZE = 30;
+/** The bar's padding of 5 above and below, the icon, the label's line and the bar's top border. */
+const TAB_BAR_HEIGHT = 5 + TAB_ICON_SIZE + Typography.tabLabelLineHeight + 5 + 1;
 
 const Tab = createBottomTabNavigator<RootTabParamList>();
 const CheckStack = createNativeStackNavigator<CheckStackParamList>();
@@ -70,28 +79,37 @@ function InfoNavigator() {
 
 function tabIcon(glyph: OutlineGlyph) {
   return function TabIcon({ color }: { color: string }) {
-    return <OutlineIcon name={glyph} size={30} color={color} />;
+    return <OutlineIcon name={glyph} size={TAB_ICON_SIZE} color={color} style={styles.glyph} />;
   };
 }
 
 const TABS = [
-  { name: 'Check', label: 'check_title', icon: 'ios-shield-checkmark-outline', component: CheckNavigator },
-  { name: 'Generator', label: 'generator_title', icon: 'ios-key-outline', component: GeneratorNavigator },
-  { name: 'Storage', label: 'storage_title', icon: 'document-text-outline', component: StorageNavigator },
-  { name: 'Information', label: 'information_title', icon: 'ios-information-circle-outline', component: InfoNavigator },
+  { name: 'Check', icon: 'ios-shield-checkmark-outline', component: CheckNavigator },
+  { name: 'Generator', icon: 'ios-key-outline', component: GeneratorNavigator },
+  { name: 'Storage', icon: 'document-text-outline', component: StorageNavigator },
+  { name: 'Information', icon: 'ios-information-circle-outline', component: InfoNavigator },
 ] as const satisfies readonly {
   name: keyof RootTabParamList;
-  label: CatalogueKey;
   icon: OutlineGlyph;
   component: () => React.JSX.Element;
 }[];
 
 export function RootTabNavigator() {
   const scheme = useColorScheme();
+  const insets = useSafeAreaInsets();
   return (
     <Tab.Navigator
       initialRouteName="Check"
-      screenOptions={{ headerShown: false, tabBarActiveTintColor: Colors[scheme].tint }}
+      screenLayout={({ children }) => <InactiveTabScope>{children}</InactiveTabScope>}
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: Colors[scheme].tint,
+        // A 30-point icon over a label of its full line height needs more than the stock bar's 49
+        // points; in those the label's foot was cut off.
+        tabBarIconStyle: styles.icon,
+        tabBarLabelStyle: styles.label,
+        tabBarStyle: { height: TAB_BAR_HEIGHT + insets.bottom },
+      }}
     >
       {TABS.map((tab) => (
         <Tab.Screen
@@ -99,13 +117,20 @@ export function RootTabNavigator() {
           name={tab.name}
           component={tab.component}
           options={{
-            tabBarLabel: Strings.get(tab.label),
+            tabBarLabel: tabLabel(tab.name),
             tabBarIcon: tabIcon(tab.icon),
             tabBarButtonTestID: `tab-${tab.name}`,
-            tabBarAccessibilityLabel: Strings.get(tab.label),
+            tabBarAccessibilityLabel: tabLabel(tab.name),
           }}
         />
       ))}
     </Tab.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  icon: { width: TAB_ICON_SIZE, height: TAB_ICON_SIZE },
+  // The glyph's line as high as the glyph, so it fits its box.
+  glyph: { lineHeight: TAB_ICON_SIZE },
+  label: { fontSize: Typography.tabLabel, lineHeight: Typography.tabLabelLineHeight },
+});

@@ -19,6 +19,7 @@ import {
   HERMES_ARGS,
   bundledStrengthIndexPlugin,
   hermesBinary,
+  hermesBinaryPresent,
   hermesVersion,
   toHermesStable,
 } from './harness/engines.mjs';
@@ -492,6 +493,12 @@ async function main() {
       args.filters.length ? `No bench file matches ${args.filters.join(', ')}` : 'No bench/*.bench.ts files',
     );
     return 1;
+  }
+  // The smoke run only shows that every bench file still builds and runs, so on a machine without
+  // the VM (it is kept beside the project, not in npm) it runs on Node alone and says so.
+  if (args.smoke && args.engines.includes('hermes') && !process.env.HERMES_V1_BIN && !hermesBinaryPresent()) {
+    console.warn('Hermes V1 VM not found beside the project: the smoke run covers Node only.');
+    args.engines = args.engines.filter((engine) => engine !== 'hermes');
   }
   const hermes = args.engines.includes('hermes') ? hermesBinary() : null;
   const hermesInfo = hermes ? hermesVersion(hermes) : null;

@@ -1,6 +1,18 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import { test as base, expect, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+
+import {
+  Colors,
+  commerceColor,
+  greenStrengthIndicatorColor,
+  orangeStrengthIndicatorColor,
+  redStrengthIndicatorColor,
+  tintColorDark,
+  tintColorLight,
+  toastColor,
+} from '../ui/Colors';
 
 export const SCREENSHOTS = join(__dirname, '..', 'artifacts', 'screenshots');
 mkdirSync(SCREENSHOTS, { recursive: true });
@@ -33,8 +45,89 @@ export const test = base.extend<{ consoleErrors: string[]; expectedConsoleErrors
 
 export { expect };
 
+/** Impacts that fail a test; minor and moderate findings are left to review. */
+const FAILING_IMPACTS = new Set(['serious', 'critical']);
+
+/** "#abc", "#aabbcc" or "rgb(r, g, b)" as axe reports colours: "#aabbcc". */
+function normalColour(colour: string): string {
+  const rgb = /^rgb\((\d+), (\d+), (\d+)\)$/.exec(colour);
+  if (rgb)
+    return `#${rgb
+      .slice(1)
+      .map((part) => Number(part).toString(16).padStart(2, '0'))
+      .join('')}`;
+  const hex = colour.toLowerCase();
+  return hex.length === 4 ? `#${[...hex.slice(1)].map((digit) => digit + digit).join('')}` : hex;
+}
+
+/**
+ * Colours that are fixed: the app's palette, and the navigation library's stock themes with the
+ * tab bar's default inactive colour (half way from the theme's text to its card colour).
+ */
+const FIXED_COLOURS = new Set(
+  [
+    ...Object.values(Colors.light),
+    ...Object.values(Colors.dark),
+    tintColorLight,
+    tintColorDark,
+    toastColor,
+    commerceColor,
+    redStrengthIndicatorColor,
+    orangeStrengthIndicatorColor,
+    greenStrengthIndicatorColor,
+    'rgb(255, 255, 255)',
+    'rgb(18, 18, 18)',
+    'rgb(28, 28, 30)',
+    'rgb(229, 229, 231)',
+    '#8e8e8f',
+    '#7c7c7d',
+  ].map(normalColour),
+);
+
+type ContrastData = { fgColor?: string; bgColor?: string };
+
+/** A contrast finding between two fixed colours is the palette's, not the screen's. */
+function paletteContrast(node: { any: { data: unknown }[] }): boolean {
+  const data = (node.any[0]?.data ?? {}) as ContrastData;
+  return (
+    data.fgColor !== undefined &&
+    data.bgColor !== undefined &&
+    FIXED_COLOURS.has(normalColour(data.fgColor)) &&
+    FIXED_COLOURS.has(normalColour(data.bgColor))
+  );
+}
+
+/**
+ * Runs axe-core on what the page shows and fails on every serious or critical finding, except a
+ * colour contrast between two fixed colours.
+ */
+export async function expectAccessible(page: Page, name: string): Promise<void> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const findings = results.violations
+    .filter((violation) => FAILING_IMPACTS.has(violation.impact ?? ''))
+    .map((violation) => ({
+      rule: violation.id,
+      impact: violation.impact,
+      help: violation.help,
+      nodes: violation.nodes
+        .filter((node) => violation.id !== 'color-contrast' || !paletteContrast(node))
+        .map((node) => node.target.join(' ')),
+    }))
+    .filter((finding) => finding.nodes.length > 0)
+    .map((finding) => ({ ...finding, nodes: finding.nodes.slice(0, 5) }));
+  expect(findings, `accessibility findings on ${name}`).toEqual([]);
+}
+
+/** A screenshot of what the page shows, which is also checked for accessibility. */
 export async function shot(page: Page, name: string, scheme: Scheme): Promise<void> {
+  // A layer still fading in is half drawn, and a browser dialog is named a dialog only once shown.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
+  );
   await page.screenshot({ path: join(SCREENSHOTS, `${name}-${scheme}.png`) });
+  await expectAccessible(page, `${name} (${scheme})`);
 }
 
 /** Marks the introduction as seen before the app loads, as a later start finds it. */
@@ -64,4 +157,14 @@ export async function progressSeen(page: Page): Promise<string[]> {
 /** Waits for the preloading screen to hand over to the tabs. */
 export async function waitForTabs(page: Page): Promise<void> {
   await expect(page.getByTestId('tab-Check')).toBeVisible({ timeout: 15_000 });
+}
+
+/** Waits until the history popover has faded in completely, so a screenshot shows it as it rests. */
+export async function waitForPopover(page: Page): Promise<void> {
+  await expect(page.getByTestId('history-popover')).toBeVisible();
+  await page.waitForFunction(() => {
+    let node = document.querySelector('[data-testid="history-popover"]');
+    for (; node; node = node.parentElement) if (Number(getComputedStyle(node).opacity) < 1) return false;
+    return true;
+  });
 }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, SCHEMES, shot, test } from './fixtures';
+import { expect, SCHEMES, shot, test, waitForPopover } from './fixtures';
 import { generate, generatorField, openGenerator } from './generatorPage';
 
 const DEFAULT_SET = "@#$&*-+!?%^._:'\\/{}[]=()<>";
@@ -28,6 +28,22 @@ test.describe('the Generator tab', () => {
     await page.getByTestId('generator-copy').click();
     await expect(page.getByText('Text copied')).toBeVisible();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(password);
+  });
+
+  test('share copies the message where the browser has no share sheet', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.addInitScript(() => {
+      delete (Navigator.prototype as { share?: unknown }).share;
+    });
+    await openGenerator(page);
+    const password = await generate(page);
+    await page.getByTestId('generator-share').click();
+    await expect(page.getByText('Text copied')).toBeVisible();
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toBe(
+      `I have generated a password ${password} . Generate your own in the Sentrovo app ` +
+        'https://play.google.com/store/search?q=Sentrovo&c=apps',
+    );
   });
 
   test('a pick from the history fills the field, copies it and moves the strength bar', async ({ page, context }) => {
@@ -156,7 +172,7 @@ for (const scheme of SCHEMES) {
       await generate(page);
       await shot(page, 'generator', scheme);
       await page.getByTestId('generator-history').click();
-      await expect(page.getByTestId('history-popover')).toBeVisible();
+      await waitForPopover(page);
       await shot(page, 'generator-history', scheme);
       // A tap outside the popover closes it.
       await page.mouse.click(20, 420);

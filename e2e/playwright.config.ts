@@ -1,20 +1,11 @@
 import { defineConfig } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
 
+import { findChromium, NO_BROWSER_HINT } from './findChromium.cjs';
 import { WEB_PORT } from './ports';
 
-// Debian's Chromium (or the one a setting names); the test tool never downloads a browser.
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found on PATH; set CHROMIUM_PATH');
-}
+// The browser is found, never downloaded; the same finder tells the test runner when there is none.
+const browser = findChromium();
+if (browser === null) throw new Error(NO_BROWSER_HINT);
 
 const PORT = WEB_PORT;
 // The build under test: exported with the breach service pointed at the local range server
@@ -38,8 +29,9 @@ export default defineConfig({
     isMobile: false,
     hasTouch: true,
     launchOptions: {
-      executablePath: chromiumPath(),
+      executablePath: browser.executablePath,
       args: [
+        ...browser.args,
         '--disable-gpu',
         '--disable-quic',
         '--no-first-run',

@@ -18,7 +18,7 @@ for (const scheme of SCHEMES) {
       ];
       for (const [i, text] of texts.entries()) {
         await expect(page.getByTestId('intro-text')).toHaveText(text);
-        await expect(page.getByTestId(`intro-picture-${i}`)).toBeVisible();
+        await expect(page.getByTestId(`intro-picture-${i}-${scheme}`)).toBeVisible();
         await shot(page, `intro-${i + 1}`, scheme);
         await page.getByTestId('intro-continue').click();
       }

@@ -1,4 +1,4 @@
-import { View as PlatformView, Share, StyleSheet } from 'react-native';
+import { View as PlatformView, StyleSheet } from 'react-native';
 
 import { BuildSettings } from '../config/BuildSettings';
 import { StrengthIndicator } from '../check/strength/StrengthIndicator';
@@ -9,6 +9,7 @@ import { CardHeader } from '../ui/CardHeader';
 import { IconButton } from '../ui/IconButton';
 import { PasswordHistoryButton } from '../ui/PasswordHistoryPopover';
 import { PlainTextInput } from '../ui/PlainTextInput';
+import { shareText } from '../ui/shareText';
 import { Spacing } from '../ui/Spacing';
 
 export type GeneratorCardProps = {
@@ -28,15 +29,6 @@ function generatedPasswordShareMessage(password: string): string {
   );
 }
 
-async function sharePassword(password: string): Promise<void> {
-  try {
-    // Shared or dismissed, the sheet's answer changes nothing here.
-    await Share.share({ message: generatedPasswordShareMessage(password) });
-  } catch {
-    // A platform without a share sheet (most desktop browsers) ends the share here.
-  }
-}
-
 /** The current password with its strength, and the actions on it. */
 export function GeneratorCard({
   password,
@@ -51,8 +43,8 @@ export function GeneratorCard({
           testID="generator-share"
           icon={{ outline: 'share-outline' }}
           size={28}
-          label="Share password"
-          onPress={() => void sharePassword(password)}
+          label={Strings.get('share_button_label')}
+          onPress={() => void shareText(generatedPasswordShareMessage(password))}
         />
       </CardHeader>
       <PlatformView style={styles.field}>
@@ -67,7 +59,7 @@ export function GeneratorCard({
           testID="generator-copy"
           icon={{ outline: 'copy-outline' }}
           size={24}
-          label="Copy password"
+          label={Strings.get('copy_button_label')}
           onPress={onCopyButtonClick}
         />
         <PasswordHistoryButton variant="generated" updatePassword={setPassword} testID="generator-history" />
@@ -90,11 +82,12 @@ const styles = StyleSheet.create({
   field: {
     width: '100%',
     flexDirection: 'row',
-    justifyContent: 'space-between',
     alignItems: 'center',
     marginTop: Spacing.medium,
   },
-  input: { width: '82%' },
+  // The field takes what the two 44-point buttons leave, with a gap, at any width.
+  // A browser field would otherwise keep its own default width and push the buttons out.
+  input: { flex: 1, minWidth: 0, marginRight: Spacing.tight },
   strength: { width: '100%', marginTop: Spacing.small },
   generate: { width: '100%', marginTop: Spacing.large },
 });

@@ -62,7 +62,7 @@ export function GeneratorSettingsCard() {
           testID="generator-restore"
           icon={{ outline: 'ios-arrow-undo-outline' }}
           size={28}
-          label="Restore default options"
+          label={Strings.get('restore_defaults_button_label')}
           onPress={restore}
         />
       </CardHeader>

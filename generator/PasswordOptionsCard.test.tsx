@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { PasswordOptionsCard } from './PasswordOptionsCard';
 
@@ -60,5 +61,39 @@ describe('PasswordOptionsCard', () => {
     fireEvent.press(screen.getByTestId(`generator-kind-${value}`));
     expect(onTypeChange.mock.calls).toEqual([[value], [value]]);
     expect(checked()).toEqual(before);
+  });
+
+  describe('in a browser', () => {
+    beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
+    afterEach(() => jest.restoreAllMocks());
+
+    it.each([
+      [2, 'ArrowDown', 3],
+      [3, 'ArrowRight', 0],
+      [0, 'ArrowUp', 3],
+      [1, 'ArrowLeft', 0],
+      [1, ' ', 1],
+    ])('from kind %d the key %j reports kind %d', (from, key, expected) => {
+      draw(12, 2);
+      const preventDefault = jest.fn();
+      fireEvent(screen.getByTestId(`generator-kind-${from}`), 'keyDown', { key, preventDefault });
+      expect(onTypeChange.mock.calls).toEqual([[expected]]);
+      expect(preventDefault).toHaveBeenCalled();
+    });
+
+    it.each([
+      [2, [-1, -1, 0, -1]],
+      [7, [0, -1, -1, -1]],
+    ])('with kind %d selected, makes only %j a Tab stop', (type, expected) => {
+      draw(12, type);
+      expect([0, 1, 2, 3].map((i) => screen.getByTestId(`generator-kind-${i}`).props.tabIndex)).toEqual(expected);
+    });
+  });
+
+  it('leaves every radio to a device keyboard, with no keys of its own', () => {
+    draw(12, 2);
+    const row = screen.getByTestId('generator-kind-1');
+    expect(row.props.tabIndex).toBeUndefined();
+    expect(row.props.onKeyDown).toBeUndefined();
   });
 });

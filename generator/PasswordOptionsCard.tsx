@@ -41,7 +41,7 @@ function clampLength(length: number): number {
 
 function LengthSlider({ length, onLengthChange }: Pick<PasswordOptionsCardProps, 'length' | 'onLengthChange'>) {
   const tint = useThemeColor('tint');
-  const track = useThemeColor('border');
+  const track = useThemeColor('sliderTrack');
   // Only the gesture's own feedback: the thumb grows while a finger holds it.
   const [pressed, setPressed] = useState(false);
 

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, View as PlatformView, Platform, Pressable, StyleSheet } from 'react-native';
 
 import { Text } from '../ui/Text';
@@ -45,19 +45,56 @@ function RadioButton({ selected }: { selected: boolean }) {
   );
 }
 
+/** Arrow keys of the ARIA radio group pattern: the step each takes, wrapping round at the ends. */
+const ARROW_STEPS: Record<string, number> = { ArrowDown: 1, ArrowRight: 1, ArrowUp: -1, ArrowLeft: -1 };
+
+type KeyEvent = { key: string; preventDefault: () => void };
+
 /**
  * The four kinds of password as radio buttons. The group keeps nothing: a press reports the
  * entry's value, and the selection moves when the owner passes the new kind back.
+ *
+ * With a keyboard the group is one Tab stop, on the selected entry (on the first while none is);
+ * the arrows select the next or previous entry and move the focus with it, and Space selects the
+ * focused one. A screen reader on a device reads the roles and states and needs no keys.
  */
 export function PasswordTypeRadioGroup({ radios, value, onChange, testID }: PasswordTypeRadioGroupProps) {
+  const rows = useRef<(PlatformView | null)[]>([]);
+  const selectedIndex = radios.findIndex((radio) => radio.value === value);
+  const tabStop = selectedIndex === -1 ? 0 : selectedIndex;
+
+  const onKeyDown = (index: number, event: KeyEvent) => {
+    const step = ARROW_STEPS[event.key];
+    if (step !== undefined) {
+      event.preventDefault();
+      const next = (index + step + radios.length) % radios.length;
+      rows.current[next]?.focus();
+      onChange(radios[next].value);
+    } else if (event.key === ' ') {
+      event.preventDefault();
+      onChange(radios[index].value);
+    }
+  };
+
   return (
     <PlatformView style={styles.group} accessibilityRole="radiogroup" testID={testID}>
-      {radios.map((radio) => {
+      {radios.map((radio, index) => {
         const selected = radio.value === value;
+        // Keys reach a view only in a browser; on a device a keyboard walks every radio.
+        const keyboard =
+          Platform.OS === 'web'
+            ? {
+                tabIndex: index === tabStop ? (0 as const) : (-1 as const),
+                onKeyDown: (event: KeyEvent) => onKeyDown(index, event),
+              }
+            : {};
         return (
           // One pressable for button and label, so a press on either selects the entry.
           <Pressable
             key={radio.value}
+            ref={(row) => {
+              rows.current[index] = row;
+            }}
             testID={testID === undefined ? undefined : `${testID}-${radio.value}`}
             accessibilityRole="radio"
             accessibilityLabel={radio.label}
@@ -66,6 +103,7 @@ export function PasswordTypeRadioGroup({ radios, value, onChange, testID }: Pass
             aria-checked={selected}
             onPress={() => onChange(radio.value)}
             style={styles.row}
+            {...keyboard}
           >
             <RadioButton selected={selected} />
             <Text style={styles.label}>{radio.label}</Text>

@@ -9,46 +9,40 @@ import { DB_SIZE, DB_THEMES, drawDatabase } from './artwork/database.mjs';
 import { EDU_HEIGHT, EDU_WIDTH, drawCheck, drawGenerate, drawStore } from './artwork/education.mjs';
 import { writeGif, writePng } from './artwork/encode.mjs';
 import { drawAdaptiveForeground, drawFavicon, drawIcon, drawSplash } from './artwork/icons.mjs';
-import { C } from './artwork/motifs.mjs';
+import { C, EDU_THEMES } from './artwork/motifs.mjs';
 import { Surface } from './artwork/raster.mjs';
 
 const ASSETS = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets');
 
-// Brand colours that the palette must reproduce exactly.
-const KEY_COLOURS = [C.blue, C.white, C.tint, C.green, C.greenSoft, C.ink, C.grey1, C.eduBackground];
+// Brand colours that the palette must reproduce exactly, in each scheme's version.
+// White stays in the dark version too, as the tick of the check picture.
+const keyColours = (P) => [
+  ...new Set([P.blue, P.white, P.tint, P.green, P.greenSoft, P.ink, P.grey1, P.eduBackground, C.white]),
+];
+
+// The three introduction pictures, 600 x 840 px: sharp at 2x for the 300 x 420 point frame of a
+// 375-point window. Each has a light and a dark version, chosen by the colour scheme.
+const EDUCATION = [
+  { name: 'checkPasswordEducation', frames: 42, delay: 70, draw: drawCheck },
+  { name: 'generatePasswordEducation', frames: 44, delay: 60, draw: drawGenerate },
+  { name: 'storePasswordEducation', frames: 42, delay: 70, draw: drawStore },
+];
+const education = EDUCATION.flatMap(({ name, frames, delay, draw }) =>
+  ['light', 'dark'].map((theme) => ({
+    file: `${name}${theme === 'dark' ? 'Dark' : ''}.gif`,
+    w: EDU_WIDTH,
+    h: EDU_HEIGHT,
+    scale: 2,
+    frames,
+    delay,
+    bg: EDU_THEMES[theme].eduBackground,
+    keys: keyColours(EDU_THEMES[theme]),
+    draw: (s, t) => draw(s, t, theme),
+  })),
+);
 
 const animations = [
-  // 600 x 840 px: sharp at 2x for the 300 x 420 point frame of a 375-point window.
-  {
-    file: 'checkPasswordEducation.gif',
-    w: EDU_WIDTH,
-    h: EDU_HEIGHT,
-    scale: 2,
-    frames: 42,
-    delay: 70,
-    bg: C.eduBackground,
-    draw: drawCheck,
-  },
-  {
-    file: 'generatePasswordEducation.gif',
-    w: EDU_WIDTH,
-    h: EDU_HEIGHT,
-    scale: 2,
-    frames: 44,
-    delay: 60,
-    bg: C.eduBackground,
-    draw: drawGenerate,
-  },
-  {
-    file: 'storePasswordEducation.gif',
-    w: EDU_WIDTH,
-    h: EDU_HEIGHT,
-    scale: 2,
-    frames: 42,
-    delay: 70,
-    bg: C.eduBackground,
-    draw: drawStore,
-  },
+  ...education,
   {
     file: 'databaseLight.gif',
     w: DB_SIZE,
@@ -57,6 +51,7 @@ const animations = [
     frames: 40,
     delay: 60,
     bg: DB_THEMES.light.background,
+    keys: keyColours(C),
     draw: (s, t) => drawDatabase(s, t, 'light'),
   },
   {
@@ -67,6 +62,7 @@ const animations = [
     frames: 40,
     delay: 60,
     bg: DB_THEMES.dark.background,
+    keys: keyColours(C),
     draw: (s, t) => drawDatabase(s, t, 'dark'),
   },
 ];
@@ -87,7 +83,7 @@ for (const a of animations) {
   }
   const { bytes, colours } = writeGif(join(ASSETS, a.file), frames, width, height, {
     delay: a.delay,
-    keyColours: [...KEY_COLOURS, a.bg],
+    keyColours: [...a.keys, a.bg],
   });
   console.log(
     `${a.file}: ${width}x${height}, ${a.frames} frames, ${colours} colours, ${(bytes / 1024).toFixed(1)} KB, ${((Date.now() - started) / 1000).toFixed(1)} s`,

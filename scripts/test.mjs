@@ -5,6 +5,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { findChromium, NO_BROWSER_HINT } from '../e2e/findChromium.cjs';
+
 const root = new URL('..', import.meta.url).pathname;
 const reports = join(root, 'artifacts', 'reports');
 mkdirSync(reports, { recursive: true });
@@ -87,7 +89,10 @@ function bundleText(outputDir) {
     .join('\n');
 }
 
-if (wanted('e2e') && e2eFiles.length > 0) {
+if (wanted('e2e') && e2eFiles.length > 0 && findChromium() === null) {
+  failed++;
+  summary.push(`browser tests: not run. ${NO_BROWSER_HINT}`);
+} else if (wanted('e2e') && e2eFiles.length > 0) {
   const plain = exportWeb('dist', { EXPO_PUBLIC_PWNED_PASSWORDS_URL: '' });
   check('web build', plain);
   // What a visitor's browser fetches before the first screen, in the build that ships.

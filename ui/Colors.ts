@@ -18,6 +18,9 @@ const palette = {
   destructiveButtonText: { light: '#fcf0f0', dark: '#fef2f2' },
   red: { light: '#d5524d', dark: '#ed6762' },
   popoverBackground: { light: '#fff', dark: '#2c2d2e' },
+  // The unfilled part of a slider's track: at least 3:1 against the card, as a control's edge must
+  // be (3.4:1 on white, 4.3:1 on black); the border colour reads as no track at all.
+  sliderTrack: { light: '#868b91', dark: '#6e7278' },
 } as const;
 
 export type ColorName = keyof typeof palette;

@@ -135,6 +135,26 @@ describe('PasswordHistoryButton', () => {
     expect(screen.queryByTestId('history-popover')).toBeNull();
   });
 
+  it.each([
+    ['a tap on the backdrop', () => fireEvent(screen.getByTestId('history-backdrop'), 'responderRelease')],
+    [
+      'a close request of its layer (the back button)',
+      () => fireEvent(screen.UNSAFE_getByType(ReactNative.Modal), 'requestClose'),
+    ],
+  ])('closes on %s', (_name, request) => {
+    draw();
+    fireEvent.press(screen.getByTestId('history-button'));
+    request();
+    expect(screen.queryByTestId('history-popover')).toBeNull();
+  });
+
+  it('names its layer and its button in the user language', () => {
+    draw();
+    expect(screen.getByTestId('history-button')).toHaveProp('accessibilityLabel', 'History');
+    fireEvent.press(screen.getByTestId('history-button'));
+    expect(screen.UNSAFE_getByType(ReactNative.Modal).props['aria-label']).toBe('History of generated passwords:');
+  });
+
   it('lists at each opening what the history holds then', () => {
     setHistory('generated', ['old']);
     draw();

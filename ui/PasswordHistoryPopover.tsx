@@ -1,6 +1,8 @@
-import { type Component, type RefObject, useRef, useState } from 'react';
-import { View as PlatformView, Pressable, ScrollView, StyleSheet } from 'react-native';
-import Popover from 'react-native-popover-view';
+import { type Component, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import { Modal, View as PlatformView, Pressable, ScrollView, StyleSheet } from 'react-native';
+import Popover, { PopoverMode } from 'react-native-popover-view';
+
+import { closeOnBack } from '../platform/backAction';
 
 import { Strings } from '../i18n/Strings';
 import { PasswordHistoryModel } from '../store/PasswordHistoryModel';
@@ -9,6 +11,7 @@ import { Button, ButtonType } from './Button';
 import { IconButton } from './IconButton';
 import { Text } from './Text';
 import { copyText } from './copyText';
+import { dialogName } from './dialogName';
 import { useThemeColor } from './useThemeColor';
 import { Radius, Spacing } from './Spacing';
 import { Typography } from './Typography';
@@ -39,6 +42,7 @@ export type PasswordHistoryPopoverProps = {
 /** The content of the history popover. The list is read afresh at every draw, never copied. */
 export function PasswordHistoryPopover({ variant, hidePopover, updatePassword }: PasswordHistoryPopoverProps) {
   const background = useThemeColor('popoverBackground');
+  const divider = useThemeColor('border');
   const { title, list, clear } = VARIANTS[variant];
   const history = list();
 
@@ -66,9 +70,12 @@ export function PasswordHistoryPopover({ variant, hidePopover, updatePassword }:
               testID={`history-row-${index}`}
               accessibilityRole="button"
               onPress={() => pick(password)}
-              style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+              style={({ pressed }) => [styles.row, { borderBottomColor: divider }, pressed && styles.pressed]}
             >
-              <Text style={styles.password}>{password}</Text>
+              {/* Two lines at most, so several long passwords fit; the field shows a pick in full. */}
+              <Text style={styles.password} numberOfLines={2}>
+                {password}
+              </Text>
             </Pressable>
           ))
         )}
@@ -93,12 +100,21 @@ export type PasswordHistoryButtonProps = {
 /**
  * The history button beside a password field, with the popover it opens anchored to it. It holds
  * the host's one piece of popover state, whether the popover is open.
+ *
+ * The popover sits in a modal layer of its own: the layer takes the focus while it is open, gives
+ * it back to the button after, closes on Escape, on a device's back button and on a browser's
+ * Back, and its backdrop closes it on a tap without being a control of its own (a screen reader
+ * or the Tab key would otherwise find an unnamed button the size of the screen).
  */
 export function PasswordHistoryButton({ variant, updatePassword, testID }: PasswordHistoryButtonProps) {
   const [open, setOpen] = useState(false);
   const anchor = useRef<PlatformView>(null);
   const background = useThemeColor('popoverBackground');
-  const close = () => setOpen(false);
+  const border = useThemeColor('border');
+  const close = useCallback(() => setOpen(false), []);
+  const title = Strings.get(VARIANTS[variant].title);
+
+  useEffect(() => (open ? closeOnBack(close) : undefined), [open, close]);
 
   return (
     <>
@@ -110,17 +126,34 @@ export function PasswordHistoryButton({ variant, updatePassword, testID }: Passw
         label={Strings.get('history_button_label')}
         onPress={() => setOpen(true)}
       />
-      <Popover
-        // The library types its anchor as a class component's ref; any view that can be measured
-        // serves.
-        from={anchor as unknown as RefObject<Component>}
-        isVisible={open}
+      <Modal
+        transparent
+        visible={open}
         onRequestClose={close}
-        // The library fills the arrow with the popover's own backdrop colour.
-        popoverStyle={[styles.popover, { backgroundColor: background }]}
+        supportedOrientations={['portrait', 'landscape']}
+        {...dialogName(title)}
       >
-        <PasswordHistoryPopover variant={variant} hidePopover={close} updatePassword={updatePassword} />
-      </Popover>
+        {/* A plain view that answers a touch: a pressable would be a focus stop in a browser. */}
+        <PlatformView
+          style={StyleSheet.absoluteFill}
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={close}
+          testID="history-backdrop"
+        />
+        <Popover
+          // Drawn inside the modal layer above, so the popover brings no layer or backdrop of its own.
+          mode={PopoverMode.TOOLTIP}
+          // The library types its anchor as a class component's ref; any view that can be measured
+          // serves.
+          from={anchor as unknown as RefObject<Component>}
+          isVisible={open}
+          onRequestClose={close}
+          // The library fills the arrow with the popover's own backdrop colour.
+          popoverStyle={[styles.popover, { backgroundColor: background, borderColor: border }]}
+        >
+          <PasswordHistoryPopover variant={variant} hidePopover={close} updatePassword={updatePassword} />
+        </Popover>
+      </Modal>
     </>
   );
 }
@@ -131,9 +164,14 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   emptyList: { flexGrow: 1, justifyContent: 'center' },
   empty: { textAlign: 'center' },
-  row: { paddingVertical: 6 },
+  row: { paddingVertical: Spacing.small, borderBottomWidth: StyleSheet.hairlineWidth },
   pressed: { opacity: 0.6 },
   password: { fontSize: Typography.listItem },
   clear: { width: 'auto', alignSelf: 'flex-end', paddingHorizontal: Spacing.small, marginTop: 6 },
-  popover: { borderRadius: Radius.medium },
+  // An edge and a shadow set the popover apart from the cards it covers, which share its colour.
+  popover: {
+    borderRadius: Radius.medium,
+    borderWidth: StyleSheet.hairlineWidth,
+    boxShadow: '0px 4px 16px rgba(0, 0, 0, 0.2)',
+  },
 });

@@ -1,5 +1,7 @@
 /** Text sizes, in points, named by their use. */
 export const Typography = {
+  tabLabel: 10,
+  tabLabelLineHeight: 13,
   caption: 14,
   listItem: 15,
   body: 16,

@@ -60,7 +60,8 @@ describe('Colors', () => {
 
   it('holds only hex colours', () => {
     const values = [...Object.values(Colors.light), ...Object.values(Colors.dark)];
-    expect(values).toHaveLength(34);
+    // 18 entries a scheme: the 17 of the original palette and the slider's unfilled track.
+    expect(values).toHaveLength(36);
     for (const value of values) expect(value).toMatch(/^#([0-9a-fA-F]{3}|[0-9a-fA-F]{6})$/);
   });
 });

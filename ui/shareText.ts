@@ -1,13 +1,21 @@
 import { Share } from 'react-native';
 
+import { hasShareSheet } from '../platform/shareSheet';
+import { copyText } from './copyText';
+
 /**
- * Opens the share sheet with a plain text. Shared or dismissed, the sheet's answer changes nothing
- * for the caller; a platform without a share sheet (most desktop browsers) ends the share here.
+ * Offers a text to the share sheet. Where there is none (a desktop browser), the text is copied
+ * instead and the toast says so, so that the share button never looks dead.
  */
 export async function shareText(message: string): Promise<void> {
+  if (!hasShareSheet()) {
+    copyText(message);
+    return;
+  }
   try {
+    // Shared or dismissed, the sheet's answer changes nothing here.
     await Share.share({ message });
   } catch {
-    // Nothing to tell the user: the sheet never opened.
+    // A sheet that fails to open ends the share.
   }
 }

@@ -4,6 +4,7 @@ import { Modal, StyleSheet, View as PlatformView, type DimensionValue } from 're
 import { Strings } from '../i18n/Strings';
 import type { CatalogueKey } from '../i18n/en';
 import { Button, ButtonType } from '../ui/Button';
+import { dialogName } from '../ui/dialogName';
 import { Radius, Spacing } from '../ui/Spacing';
 import { useThemeColor } from '../ui/useThemeColor';
 
@@ -11,6 +12,8 @@ export type StoragePanelProps = {
   children: ReactNode;
   /** The panel's testID; its buttons are named after it. */
   testID: string;
+  /** What screen readers call the layer. */
+  title: CatalogueKey;
   /** The panel's one action, drawn as the primary button above Cancel. */
   action: { name: string; label: CatalogueKey; onPress: () => void };
   /** Cancel, and the platform's own way back (Android's back, Escape in a browser). */
@@ -22,11 +25,11 @@ export type StoragePanelProps = {
  * A full-screen layer that fades in over a dimmed screen, with a centred panel ending in its action
  * and Cancel. The caller mounts it only while open, so whatever it holds starts afresh each time.
  */
-export function StoragePanel({ children, testID, action, hideModal, height }: StoragePanelProps) {
+export function StoragePanel({ children, testID, title, action, hideModal, height }: StoragePanelProps) {
   const backgroundColor = useThemeColor('background');
   const borderColor = useThemeColor('border');
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={hideModal}>
+    <Modal visible transparent animationType="fade" onRequestClose={hideModal} {...dialogName(Strings.get(title))}>
       <PlatformView style={styles.backdrop}>
         <PlatformView testID={testID} style={[styles.panel, { backgroundColor, borderColor, height }]}>
           {children}

@@ -9,16 +9,16 @@ import { Spacing } from '../ui/Spacing';
 /**
  * One entry of a vault list: a press anywhere on its content opens it, the bin beside it deletes
  * it. The two are side by side rather than one inside the other, so each is a control of its own.
+ * The row is named by the texts it shows, read in their order: a label of its own would differ
+ * from what a sighted user sees and names (a voice command saying the website would miss it).
  */
 export function StorageRow({
   children,
-  label,
   onOpen,
   onDelete,
   testID,
 }: {
   children: ReactNode;
-  label: string;
   onOpen: () => void;
   onDelete: () => void;
   testID: string;
@@ -28,7 +28,6 @@ export function StorageRow({
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={label}
         onPress={onOpen}
         style={({ pressed }) => [styles.content, pressed && styles.pressed]}
       >

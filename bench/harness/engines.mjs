@@ -17,8 +17,15 @@ const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '.
  * There is no npm package of it, and an older engine would time code the app never runs, so a
  * missing binary is an error rather than a reason to fall back.
  */
+const DEFAULT_HERMES = path.join(ROOT, '..', 'shared', 'tools', 'hermes', 'linux-x64', 'hermes');
+
+/** Whether the VM kept beside the project is there. */
+export function hermesBinaryPresent() {
+  return fs.existsSync(DEFAULT_HERMES);
+}
+
 export function hermesBinary() {
-  const binary = process.env.HERMES_V1_BIN ?? path.join(ROOT, '..', 'shared', 'tools', 'hermes', 'linux-x64', 'hermes');
+  const binary = process.env.HERMES_V1_BIN ?? DEFAULT_HERMES;
   if (!fs.existsSync(binary)) {
     throw new Error(`No Hermes V1 VM at ${binary}; set HERMES_V1_BIN to one (Hermes 1.0.0, HBC 98)`);
   }

@@ -1,6 +1,7 @@
 import { memo, useEffect, useState } from 'react';
 import { View as PlatformView, StyleSheet } from 'react-native';
 
+import { Strings } from '../../i18n/Strings';
 import { unlitStrengthCellColor } from '../../ui/Colors';
 import { useObservable } from '../../ui/useObservable';
 import { PasswordStrengthModel } from './PasswordStrengthModel';
@@ -46,7 +47,7 @@ const RatedBar = memo(function RatedBar({ password }: { password: string }) {
       style={styles.bar}
       testID="strength-indicator"
       accessibilityRole="progressbar"
-      accessibilityLabel="Password strength"
+      accessibilityLabel={Strings.get('strength_indicator_label')}
       // The ARIA form reaches screen readers on devices and in the browser alike.
       aria-valuemin={0}
       aria-valuemax={4}

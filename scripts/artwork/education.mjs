@@ -1,6 +1,6 @@
 // The three introduction pictures, each a function of the loop time t in [0, 1).
 // Design space is 300 x 420 units (the on-screen size on a 375-point window).
-import { C, asterisk, drawField, drawStage, shield, sparkle } from './motifs.mjs';
+import { C, EDU_THEMES, asterisk, drawField, drawStage, shield, sparkle } from './motifs.mjs';
 import {
   below,
   circle,
@@ -37,8 +37,9 @@ const CHECK = [
   [184, 134],
 ];
 
-export function drawCheck(s, t) {
-  drawStage(s, 170);
+export function drawCheck(s, t, theme = 'light') {
+  const P = EDU_THEMES[theme];
+  drawStage(s, 170, P);
 
   // Fill rises, holds, then drains back so the loop closes on an empty shield.
   const rise = ease.inOutCubic(phase(t, 0.06, 0.44));
@@ -46,9 +47,9 @@ export function drawCheck(s, t) {
   const level = rise * (1 - drain);
   const tick = ease.outCubic(phase(t, 0.44, 0.6)) * (1 - ease.inCubic(phase(t, 0.84, 0.93)));
 
-  s.fill(shieldShadow, C.bluePale);
-  s.fill(shieldOuter, C.blue);
-  s.fill(shieldInner, C.white);
+  s.fill(shieldShadow, P.bluePale);
+  s.fill(shieldOuter, P.blue);
+  s.fill(shieldInner, P.white);
   if (level > 0) {
     const top = SHIELD.top + SHIELD.h;
     const y = lerp(top + 4, SHIELD.top - 10, level);
@@ -56,18 +57,19 @@ export function drawCheck(s, t) {
     const amp = 3.2 * Math.sin(Math.PI * Math.min(1, level * 1.15)) * calm;
     const wave = (x) => amp * Math.sin((x - 150) * 0.075 + t * Math.PI * 6);
     const water = intersect(offset(shieldInner, 1.5), below(y, wave));
-    s.fill(water, C.blue);
+    s.fill(water, P.blue);
     s.fill(
       intersect(water, rect(SHIELD.cx, SHIELD.top - 20, SHIELD.cx + 100, SHIELD.top + SHIELD.h + 20)),
-      C.blueShade,
+      P.blueShade,
     );
   }
+  // The tick is a white mark in either scheme.
   if (tick > 0.001) s.fill(polyline(partialPolyline(CHECK, tick), 15), C.white);
 
   // A short burst of rays greets the finished check.
   const burst = phase(t, 0.54, 0.72);
   if (burst > 0 && burst < 1) {
-    const colours = [C.tint, C.greenSoft, C.amber, C.tint, C.greenSoft, C.amber, C.tint, C.greenSoft];
+    const colours = [P.tint, P.greenSoft, P.amber, P.tint, P.greenSoft, P.amber, P.tint, P.greenSoft];
     const e = ease.outCubic(burst);
     for (let i = 0; i < 8; i++) {
       const a = (i / 8) * Math.PI * 2 - Math.PI / 2 + Math.PI / 8;
@@ -91,12 +93,12 @@ export function drawCheck(s, t) {
   }
 
   // The password being checked and its strength bar.
-  drawField(s, 60, 292, 240, 336);
-  for (let i = 0; i < 8; i++) s.fill(circle(88 + i * 17.7, 314, 4.6), C.ink);
-  s.fill(rect(60, 352, 240, 361, 4.5), C.grey1);
+  drawField(s, 60, 292, 240, 336, P);
+  for (let i = 0; i < 8; i++) s.fill(circle(88 + i * 17.7, 314, 4.6), P.ink);
+  s.fill(rect(60, 352, 240, 361, 4.5), P.grey1);
   const bar = level;
   if (bar > 0.02) {
-    const colour = bar < 0.34 ? C.red : bar < 0.68 ? C.amber : C.green;
+    const colour = bar < 0.34 ? P.red : bar < 0.68 ? P.amber : P.green;
     s.fill(rect(60, 352, lerp(60, 240, bar), 361, 4.5), colour);
   }
 }
@@ -149,8 +151,9 @@ const keyPoint = (x, y) => {
   return [KEY.x + (x * c - y * sn) * KEY.k, KEY.y + (x * sn + y * c) * KEY.k];
 };
 
-export function drawGenerate(s, t) {
-  drawStage(s, 178);
+export function drawGenerate(s, t, theme = 'light') {
+  const P = EDU_THEMES[theme];
+  drawStage(s, 178, P);
 
   const cuts = NOTCHES.map((_, i) => {
     const a = CUT_START + i * CUT_STEP;
@@ -158,14 +161,14 @@ export function drawGenerate(s, t) {
     return ease.outCubic(phase(t, a, a + CUT_LEN)) * (1 - healed);
   });
   const key = toScreen(keyShape(cuts));
-  s.fill(transform(key, { tx: 5, ty: 8 }), C.bluePale);
-  s.fill(key, C.blue);
+  s.fill(transform(key, { tx: 5, ty: 8 }), P.bluePale);
+  s.fill(key, P.blue);
   // Details: a lighter ring round the eye and a groove along the shaft.
-  s.fill(toScreen(subtract(circle(-78, 0, 26), circle(-78, 0, 20))), C.blueSoft);
-  s.fill(toScreen(line(-14, -1, 88, -1, 4)), C.blueDeep);
+  s.fill(toScreen(subtract(circle(-78, 0, 26), circle(-78, 0, 20))), P.blueSoft);
+  s.fill(toScreen(line(-14, -1, 88, -1, 4)), P.blueDeep);
 
   // Sparkles fly off the tooth being cut.
-  const burstColours = [C.amber, C.tint, C.greenSoft];
+  const burstColours = [P.amber, P.tint, P.greenSoft];
   NOTCHES.forEach((n, i) => {
     const a = CUT_START + i * CUT_STEP;
     for (let j = 0; j < 3; j++) {
@@ -182,11 +185,11 @@ export function drawGenerate(s, t) {
     const k = 0.55 + 0.45 * Math.sin((t + off) * Math.PI * 2);
     s.fill(sparkle(x, y, r, k), colour);
   };
-  twinkle(232, 84, 13, 0, C.amber);
-  twinkle(70, 262, 9, 0.5, C.tint);
+  twinkle(232, 84, 13, 0, P.amber);
+  twinkle(70, 262, 9, 0.5, P.tint);
 
   // The password appears one character per tooth.
-  drawField(s, 60, 312, 240, 356);
+  drawField(s, 60, 312, 240, 356, P);
   let shown = 0;
   NOTCHES.forEach((_, i) => {
     const a = CUT_START + i * CUT_STEP + CUT_LEN * 0.6;
@@ -194,13 +197,13 @@ export function drawGenerate(s, t) {
     const gone = phase(t, 0.93 - i * 0.022, 0.955 - i * 0.022);
     const k = grow * (1 - gone);
     if (k > 0.02) {
-      s.fill(asterisk(96 + i * 22, 334, 7.4, 3.6, k), C.ink);
+      s.fill(asterisk(96 + i * 22, 334, 7.4, 3.6, k), P.ink);
       if (k > 0.5) shown = i + 1;
     }
   });
   const blink = Math.floor(t * 6) % 2 === 0;
   if (blink || (shown > 0 && shown < 5))
-    s.fill(rect(84 + shown * 22 - 1.5, 323, 84 + shown * 22 + 1.5, 345, 1.5), C.tint);
+    s.fill(rect(84 + shown * 22 - 1.5, 323, 84 + shown * 22 + 1.5, 345, 1.5), P.tint);
 }
 
 // ---------------------------------------------------------------- store
@@ -280,8 +283,9 @@ function zoomed(s, k, ox, oy, ty) {
   return { fill: (shape, colour, alpha) => shape && s.fill(transform(shape, { ox, oy, k, ty }), colour, alpha) };
 }
 
-export function drawStore(surface, t) {
-  drawStage(surface, 222);
+export function drawStore(surface, t, theme = 'light') {
+  const P = EDU_THEMES[theme];
+  drawStage(surface, 222, P);
   const s = zoomed(surface, 1.12, 150, 194, 30);
 
   const close = ease.inOutCubic(phase(t, 0.08, 0.36));
@@ -292,40 +296,40 @@ export function drawStore(surface, t) {
   const locked = t >= 0.62 && t < 0.83;
 
   // Body, feet and the dark opening with something precious inside.
-  s.fill(rect(SAFE.x0 + 4, SAFE.y0 + 10, SAFE.x1 + 4, SAFE.y1 + 10, 18), C.bluePale);
-  s.fill(rect(SAFE.x0 + 22, SAFE.y1 - 6, SAFE.x0 + 52, SAFE.y1 + 14, 5), C.blueDeep);
-  s.fill(rect(SAFE.x1 - 52, SAFE.y1 - 6, SAFE.x1 - 22, SAFE.y1 + 14, 5), C.blueDeep);
-  s.fill(rect(SAFE.x0, SAFE.y0, SAFE.x1, SAFE.y1, 18), C.blue);
+  s.fill(rect(SAFE.x0 + 4, SAFE.y0 + 10, SAFE.x1 + 4, SAFE.y1 + 10, 18), P.bluePale);
+  s.fill(rect(SAFE.x0 + 22, SAFE.y1 - 6, SAFE.x0 + 52, SAFE.y1 + 14, 5), P.blueDeep);
+  s.fill(rect(SAFE.x1 - 52, SAFE.y1 - 6, SAFE.x1 - 22, SAFE.y1 + 14, 5), P.blueDeep);
+  s.fill(rect(SAFE.x0, SAFE.y0, SAFE.x1, SAFE.y1, 18), P.blue);
   s.fill(rect(OPENING.x0, OPENING.y0, OPENING.x1, OPENING.y1, 10), '#2d4f80');
   s.fill(rect(OPENING.x0 + 10, 232, OPENING.x1 - 10, 236, 2), '#3f6aa6');
-  s.fill(rect(110, 176, 194, 232, 7), C.white);
-  for (let i = 0; i < 4; i++) s.fill(circle(126 + i * 17.3, 204, 4.4), C.blue);
-  s.fill(rect(124, 186, 160, 190, 2), C.grey1);
+  s.fill(rect(110, 176, 194, 232, 7), P.white);
+  for (let i = 0; i < 4; i++) s.fill(circle(126 + i * 17.3, 204, 4.4), P.blue);
+  s.fill(rect(124, 186, 160, 190, 2), P.grey1);
 
   // The door.
   const warped = angle < 1e-4 ? (x) => x : doorWarp(angle);
   const door = doorFace(dial, lockTurn);
   const shade = Math.sin(angle);
   // Shade the swung door in quarter steps so it adds only a few palette entries.
-  s.fill(warped(door.panel), mix(C.grey0, C.blueSoft, Math.round(shade * 0.6 * 4) / 4));
-  s.fill(warped(door.inset), C.grey1);
-  s.fill(warped(door.dialRim), C.blue);
-  s.fill(warped(door.dialFace), C.white);
-  s.fill(warped(door.ticks), C.blueSoft);
-  s.fill(warped(door.pointer), C.blueDeep);
-  s.fill(warped(door.marker), C.blue);
-  s.fill(warped(door.knob), C.blue);
-  s.fill(warped(door.handle), C.blueDeep);
+  s.fill(warped(door.panel), mix(P.grey0, P.blueSoft, Math.round(shade * 0.6 * 4) / 4));
+  s.fill(warped(door.inset), P.grey1);
+  s.fill(warped(door.dialRim), P.blue);
+  s.fill(warped(door.dialFace), P.white);
+  s.fill(warped(door.ticks), P.blueSoft);
+  s.fill(warped(door.pointer), P.blueDeep);
+  s.fill(warped(door.marker), P.blue);
+  s.fill(warped(door.knob), P.blue);
+  s.fill(warped(door.handle), P.blueDeep);
 
   // Bolts shoot out of the right edge once locked, and the lamp turns green.
   const bolt = lockTurn;
   if (angle < 1e-4 && bolt > 0.01) {
     for (const y of [136, 252])
-      s.fill(rect(OPENING.x1 - 6, y - 5, OPENING.x1 - 6 + 14 * Math.min(bolt, 1), y + 5, 3), C.grey2);
+      s.fill(rect(OPENING.x1 - 6, y - 5, OPENING.x1 - 6 + 14 * Math.min(bolt, 1), y + 5, 3), P.grey2);
   }
   const lampX = OPENING.x1 - 28;
   const lampY = OPENING.y0 + 28;
-  s.fill(warped(circle(lampX, lampY, 6.5)), locked ? C.green : C.red);
+  s.fill(warped(circle(lampX, lampY, 6.5)), locked ? P.green : P.red);
   const ring = phase(t, 0.62, 0.74);
-  if (ring > 0 && ring < 1) s.fill(outline(circle(lampX, lampY, lerp(8, 20, ring)), 2.5), C.green, 1 - ring);
+  if (ring > 0 && ring < 1) s.fill(outline(circle(lampX, lampY, lerp(8, 20, ring)), 2.5), P.green, 1 - ring);
 }

@@ -22,6 +22,25 @@ export const C = {
   eduBlob: '#e1eaf7',
 };
 
+// The introduction pictures in each colour scheme. The dark one keeps the brand blues and the
+// signal colours, and turns the pale stage, panels and greys into the dark palette's greys, so the
+// pictures sit quietly on a black screen instead of glaring as light panels.
+export const EDU_THEMES = {
+  light: C,
+  dark: {
+    ...C,
+    eduBackground: '#101318',
+    eduBlob: '#1a212c',
+    blueSoft: '#3d5a82',
+    bluePale: '#1d2836',
+    white: '#2b2d30',
+    ink: '#e1e3e6',
+    grey0: '#33363a',
+    grey1: '#45484d',
+    grey2: '#7b8089',
+  },
+};
+
 // A friendly shield: a softly arched top, straight flanks and a rounded point.
 // (cx, top) is the top centre; w and h its overall size.
 export function shield(cx, top, w, h, round = 0) {
@@ -79,8 +98,8 @@ export function asterisk(cx, cy, r, width, k = 1) {
 
 // The shared stage of the three introduction pictures: a pale backdrop with a
 // soft disc behind the subject and a few quiet decorations at fixed spots.
-export function drawStage(s, discCy) {
-  s.fill(circle(150, discCy, 128), C.eduBlob);
+export function drawStage(s, discCy, P = C) {
+  s.fill(circle(150, discCy, 128), P.eduBlob);
   const dots = [
     [38, 70, 5],
     [262, 118, 4],
@@ -88,23 +107,23 @@ export function drawStage(s, discCy) {
     [270, 330, 5],
     [246, 46, 3],
   ];
-  for (const [x, y, r] of dots) s.fill(circle(x, y, r), C.blueSoft, 0.55);
+  for (const [x, y, r] of dots) s.fill(circle(x, y, r), P.blueSoft, 0.55);
   const rings = [
     [64, 372, 7],
     [236, 392, 5],
   ];
   for (const [x, y, r] of rings) {
-    s.fill(circle(x, y, r), C.blueSoft, 0.55);
-    s.fill(circle(x, y, r - 2.4), C.eduBackground);
+    s.fill(circle(x, y, r), P.blueSoft, 0.55);
+    s.fill(circle(x, y, r - 2.4), P.eduBackground);
   }
   const plus = (x, y, r) => union(line(x - r, y, x + r, y, 2.6), line(x, y - r, x, y + r, 2.6));
-  s.fill(plus(52, 214, 6), C.blueSoft, 0.7);
-  s.fill(plus(254, 250, 5), C.blueSoft, 0.7);
+  s.fill(plus(52, 214, 6), P.blueSoft, 0.7);
+  s.fill(plus(254, 250, 5), P.blueSoft, 0.7);
 }
 
-// A password field: a white pill with a hairline border.
-export function drawField(s, x0, y0, x1, y1) {
-  s.fill(rect(x0, y0 + 3, x1, y1 + 3, (y1 - y0) / 2), C.bluePale);
-  s.fill(rect(x0, y0, x1, y1, (y1 - y0) / 2), C.grey1);
-  s.fill(rect(x0 + 1.5, y0 + 1.5, x1 - 1.5, y1 - 1.5, (y1 - y0) / 2 - 1.5), C.white);
+// A password field: a pill in the panel colour with a hairline border.
+export function drawField(s, x0, y0, x1, y1, P = C) {
+  s.fill(rect(x0, y0 + 3, x1, y1 + 3, (y1 - y0) / 2), P.bluePale);
+  s.fill(rect(x0, y0, x1, y1, (y1 - y0) / 2), P.grey1);
+  s.fill(rect(x0 + 1.5, y0 + 1.5, x1 - 1.5, y1 - 1.5, (y1 - y0) / 2 - 1.5), P.white);
 }

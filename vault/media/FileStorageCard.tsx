@@ -29,7 +29,6 @@ export function FileStorageCard({ file, number, deleteFileStorageCard }: FileSto
     <>
       <StorageRow
         testID={`file-row-${number}`}
-        label={`${Strings.get('title_prompt')} ${name}, ${Strings.get('size_prompt')} ${size}${BYTES}`}
         onOpen={() => setViewShown(true)}
         onDelete={deleteFileStorageCard}
       >

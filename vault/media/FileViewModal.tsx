@@ -19,6 +19,7 @@ export function FileViewModal({ file, hideModal }: FileViewModalProps) {
   const { uri, name } = readFile(file);
   return (
     <StoragePanel
+      title="files_title"
       testID="file-view"
       action={{ name: 'share', label: 'share_button', onPress: () => shareVaultFile(uri, SHARED_FILE_TYPE) }}
       hideModal={hideModal}

@@ -32,13 +32,10 @@ export function PhotoStorageCard({ image, number, deletePhotoStorageCard }: Phot
   const [viewShown, setViewShown] = useState(false);
   const tint = useThemeColor('tint');
   const { uri, width, height } = readPhoto(image);
-  const size = `${Strings.get('size_prompt')} ${width}x${height}`;
-  const expansion = `${Strings.get('expansion_prompt')} .${extensionOf(uri)}`;
   return (
     <>
       <StorageRow
         testID={`photo-row-${number}`}
-        label={`${size}, ${expansion}`}
         onOpen={() => setViewShown(true)}
         onDelete={() => deletePhotoStorageCard(number)}
       >

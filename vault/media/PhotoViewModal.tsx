@@ -13,6 +13,7 @@ export function PhotoViewModal({ image, hideModal }: PhotoViewModalProps) {
   const url = useVaultFileUrl(uri);
   return (
     <StoragePanel
+      title="photos_title"
       testID="photo-view"
       height="85%"
       action={{ name: 'share', label: 'share_button', onPress: () => shareVaultFile(uri) }}

@@ -31,7 +31,6 @@ export function PasswordStorageCard({
     <>
       <StorageRow
         testID={`password-row-${number}`}
-        label={`${website} ${storageCard.url}, ${login} ${storageCard.login}`}
         onOpen={() => setEditShown(true)}
         onDelete={() => deletePasswordStorageCard(number)}
       >

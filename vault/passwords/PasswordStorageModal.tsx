@@ -87,6 +87,7 @@ export function PasswordStorageModal({ storageCard, type, hideModal, savePasswor
 
   return (
     <StoragePanel
+      title="passwords_title"
       testID="password-modal"
       action={{ name: 'save', label: 'save_button', onPress: onSave }}
       hideModal={hideModal}

@@ -1,0 +1,5 @@
+import type { HasShareSheet } from './types';
+
+export type { HasShareSheet };
+
+export const hasShareSheet: HasShareSheet = () => true;

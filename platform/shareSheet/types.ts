@@ -1,0 +1,2 @@
+/** Whether the platform can offer a share sheet for a text. */
+export type HasShareSheet = () => boolean;
