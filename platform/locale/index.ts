@@ -8,5 +8,5 @@ export const getDeviceLanguageTag: DeviceLanguageTag = () => {
     const tag = navigator.languages?.[0] ?? navigator.language;
     if (tag) return tag;
   }
-  return Intl.DateTimeFormat().resolvedOptions().locale || undefined;
+  return typeof Intl === 'undefined' ? undefined : Intl.DateTimeFormat().resolvedOptions().locale || undefined;
 };
