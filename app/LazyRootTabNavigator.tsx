@@ -6,9 +6,17 @@ import { lazy, Suspense } from 'react';
 const load = () => import('./RootTabNavigator');
 const Tabs = lazy(() => load().then((module) => ({ default: module.RootTabNavigator })));
 
-/** Starts fetching the tabs' chunk; the first screen calls it once it is drawn. */
-export function preloadRootTabNavigator(): void {
+function fetchTabs(): void {
   load().catch((error: unknown) => console.warn('The tabs could not be loaded:', error));
+}
+
+/**
+ * Starts fetching the tabs' chunk once the browser is idle. The root stack asks for it from its
+ * first frame, the spinner, and evaluating the chunk then would hold up the first screen's text.
+ */
+export function preloadRootTabNavigator(): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchTabs, { timeout: 1000 });
+  else setTimeout(fetchTabs, 200);
 }
 
 export function LazyRootTabNavigator() {

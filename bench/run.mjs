@@ -42,7 +42,6 @@ const MAX_POOL_BYTES = 64 * 1024 * 1024;
 const MAX_SLICE_BYTES = 16 * 1024 * 1024;
 
 const STUBS = {
-  'expo-localization': 'expoLocalization.ts',
   '@react-native-async-storage/async-storage': 'asyncStorage.ts',
   'expo-secure-store': 'secureStore.ts',
   crypto: 'nodeCrypto.ts',
@@ -124,6 +123,8 @@ const stubPlugin = {
       const filter = new RegExp(`^${spec.replace(/[/\-@.]/g, '\\$&')}$`);
       build.onResolve({ filter }, () => ({ path: path.join(HARNESS, 'stubs', file) }));
     }
+    // The app's web locale adapter reads the browser; the bench is the same US-English device on both engines.
+    build.onResolve({ filter: /\/platform\/locale$/ }, () => ({ path: path.join(HARNESS, 'stubs', 'deviceLocale.ts') }));
     build.onResolve({ filter: /^react-native$/ }, (args) => ({
       errors: [
         { text: `${path.relative(ROOT, args.importer)} imports react-native, which neither bench engine can run` },

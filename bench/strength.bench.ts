@@ -13,6 +13,14 @@ import { ADVERSARIAL_100, ADVERSARIAL_64, ADVERSARIAL_UNITS, CLASSES, RANDOM_64,
 const MODEL = 'PasswordStrengthModel: each class, one text per call';
 const EACH = 'The same estimator on each adversarial text';
 const STARTUP = 'Getting ready';
+const NEAR_RUNS = 'Near runs: a run of the digit 1 with one other character, which the bound for runs leaves to the core';
+
+const NEAR_RUN_TEXTS: readonly (readonly [label: string, text: string])[] = [
+  ['x, then 99 of 1', `x${'1'.repeat(99)}`],
+  ['99 of 1, then x', `${'1'.repeat(99)}x`],
+  ['50 of 1, x, 49 of 1', `${'1'.repeat(50)}x${'1'.repeat(49)}`],
+  ['Pass, then 96 of 1', `Pass${'1'.repeat(96)}`],
+];
 
 const estimator = new StrengthEstimator();
 estimator.step(Infinity);
@@ -39,6 +47,11 @@ export const cases: BenchCase[] = [
       run: walker([(length === 64 ? ADVERSARIAL_64 : ADVERSARIAL_100)[i]], (t) => estimator.estimate(t)),
     })),
   ),
+  ...NEAR_RUN_TEXTS.map(([label, text]) => ({
+    name: label,
+    group: NEAR_RUNS,
+    run: walker([text], (t) => estimator.estimate(t)),
+  })),
   {
     name: 'StrengthEstimator: decode the ready-made word index in one go',
     group: STARTUP,

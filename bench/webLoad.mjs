@@ -6,7 +6,7 @@
  * Generator tab's first draw, keystroke latency at 1× and 4× CPU with and without the rating, and
  * the JS heap once the tabs show. Each figure is the median over fresh browser contexts.
  *
- *   node bench/webLoad.mjs [--runs=7] [--port=4215] [--no-write] [--smoke]
+ *   node bench/webLoad.mjs [--runs=7] [--typing-runs=5] [--port=4215] [--no-write] [--smoke]
  *
  * Servers gzip every response at level 9, as a production host would. "Without the rating" is
  * the same build with the word index request held back, so the strength bar stays pending.
@@ -32,6 +32,7 @@ const END = '<!-- web:end -->';
 const arg = (name, fallback) => process.argv.find((a) => a.startsWith(`--${name}=`))?.split('=')[1] ?? fallback;
 const smoke = process.argv.includes('--smoke');
 const RUNS = smoke ? 1 : Number(arg('runs', 7));
+const TYPING_RUNS = smoke ? 1 : Number(arg('typing-runs', 5));
 const PORT = Number(arg('port', 4215));
 const write = !smoke && !process.argv.includes('--no-write');
 
@@ -249,13 +250,14 @@ async function main() {
     }
     const typing = {};
     for (const cpu of [1, 4]) {
-      for (const holdIndex of [false, true]) {
-        const runs = [];
-        for (let run = 0; run < Math.min(RUNS, 3); run++) {
+      typing[`${cpu}-rated`] = [];
+      typing[`${cpu}-none`] = [];
+      // Interleaved like the first-text runs, so that the machine's load falls on both builds alike.
+      for (let run = 0; run < TYPING_RUNS; run++) {
+        for (const holdIndex of [false, true]) {
           process.stderr.write(`Generator tab, ${cpu}× CPU, ${holdIndex ? 'no rating' : 'rating'}, run ${run + 1}\n`);
-          runs.push(await generatorRun(browser, bases.app, { cpu, holdIndex }));
+          typing[`${cpu}-${holdIndex ? 'none' : 'rated'}`].push(await generatorRun(browser, bases.app, { cpu, holdIndex }));
         }
-        typing[`${cpu}-${holdIndex ? 'none' : 'rated'}`] = runs;
       }
     }
     report(sizes, results, typing);
@@ -281,7 +283,7 @@ function report(sizes, results, typing) {
     '',
     `Run ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC · ${chromium.name()} ${
       process.env.CHROMIUM_PATH ?? chromiumPath()
-    } · ${RUNS} fresh contexts per figure (typing: ${Math.min(RUNS, 3)}), median · ${os.cpus()[0]?.model?.trim()}`,
+    } · ${RUNS} fresh contexts per figure (typing: ${TYPING_RUNS}, each with and without the rating in turn), median · ${os.cpus()[0]?.model?.trim()}`,
     '',
     '| Figure | Sentrovo | Blank Expo SDK 57 app | Ratio | Budget |',
     '| --- | --- | --- | --- | --- |',

@@ -1,5 +1,4 @@
-import { getLocales } from 'expo-localization';
-
+import { getDeviceLanguageTag } from '../platform/locale';
 import { en, type Catalogue, type CatalogueKey } from './en';
 import { TRANSLATIONS } from './translations';
 
@@ -44,7 +43,7 @@ export class Strings {
    * browser it is fetched, English answers meanwhile, and the promise settles once it is in.
    */
   static init(): Promise<void> {
-    const tag = getLocales()[0]?.languageTag ?? '';
+    const tag = getDeviceLanguageTag() ?? '';
     const language = languageOf(tag);
     const choice = ++Strings.choice;
     // Own keys only: a tag like "constructor" must not pick up a member of Object.prototype.

@@ -6,7 +6,7 @@ import { dictionary as enDictionary, translations } from '@zxcvbn-ts/language-en
 
 import * as bundledIndex from './strengthIndexModule';
 import type { StrengthIndex } from './StrengthIndex';
-import { ESTIMATED_LENGTH, StrengthEstimator } from './StrengthEstimator';
+import { ESTIMATED_LENGTH, RUN_MATCHED_IN_FULL, StrengthEstimator } from './StrengthEstimator';
 
 // Built the way the packages document it: the reference that the ready-made index must match.
 const stock = new ZxcvbnFactory({
@@ -98,6 +98,52 @@ describe('StrengthEstimator', () => {
     estimator.step(0);
     expect(estimator.estimate('Tr0ub4dor&3')).toEqual({ score: 4, display: 'centuries' });
     expect(estimator.isReady).toBe(true);
+  });
+
+  describe('a long run of one character', () => {
+    function stockEstimate(text: string) {
+      const result = stock.check(text);
+      return { score: result.score, display: result.crackTimes.onlineNoThrottlingXPerSecond.display };
+    }
+
+    const lengths = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, k) => from + k);
+    // Past the cut as well: a paste of one character is rated on its first 100 copies.
+    const everyLength = lengths(RUN_MATCHED_IN_FULL + 1, ESTIMATED_LENGTH + 2);
+
+    // The slowest runs for the core: `1` and `|` read as the l33t forms of i and l, `0` as o, and
+    // `1` and `0` also as digits and dates.
+    it.each(['1', '|', '0'])('of %j rates as the core does at every length', (char) => {
+      for (const length of everyLength) {
+        const text = char.repeat(length);
+        expect({ length, estimate: ready().estimate(text) }).toEqual({ length, estimate: stockEstimate(text) });
+      }
+    });
+
+    const printable = Array.from({ length: 95 }, (_, k) => String.fromCharCode(32 + k));
+    it.each([...printable, 'é', 'ж', '中', '\t'])('of %j rates as the core does', (char) => {
+      for (const length of [RUN_MATCHED_IN_FULL + 1, 37, 64, 99, ESTIMATED_LENGTH, 150]) {
+        const text = char.repeat(length);
+        expect({ length, estimate: ready().estimate(text) }).toEqual({ length, estimate: stockEstimate(text) });
+      }
+    });
+
+    it('is matched only at the shorter length', () => {
+      const { factory } = ready() as unknown as { factory: ZxcvbnFactory };
+      const check = jest.spyOn(factory, 'check');
+      try {
+        ready().estimate('1'.repeat(ESTIMATED_LENGTH));
+        expect(check.mock.calls).toEqual([['1'.repeat(RUN_MATCHED_IN_FULL)]]);
+        check.mockClear();
+        // Not a run: another character, and a run of one emoji (two UTF-16 units), go to the core whole.
+        const mixed = `${'1'.repeat(60)}x`;
+        const emoji = '😀'.repeat(40);
+        ready().estimate(mixed);
+        ready().estimate(emoji);
+        expect(check.mock.calls).toEqual([[mixed], [emoji]]);
+      } finally {
+        check.mockRestore();
+      }
+    });
   });
 
   describe('with the index fetched, as in the browser', () => {

@@ -10,12 +10,32 @@ import type { StrengthIndex, StrengthIndexSource } from './StrengthIndex';
  */
 export const ESTIMATED_LENGTH = 100;
 
+/**
+ * A run of one character longer than this is not matched in full. The core rates such a run as one
+ * repeat of that character, whose guesses grow by the character's own guesses with every further
+ * copy, but it gets there by matching every stretch of the run against the dictionaries and their
+ * l33t readings: 100 `1`s take most of a tenth of a second on Hermes. So the run is matched at
+ * this length, and the guesses of the missing copies are added the way the core adds them.
+ */
+export const RUN_MATCHED_IN_FULL = 24;
+
+/** The length of the run of one UTF-16 unit that `text` is, within its first `length` units, or 0. */
+function runLength(text: string, length: number): number {
+  const unit = text.charCodeAt(0);
+  // A surrogate may be half of a pair, which the core's cut treats on its own.
+  if (length === 0 || (unit >= 0xd800 && unit <= 0xdfff)) return 0;
+  for (let i = 1; i < length; i++) if (text.charCodeAt(i) !== unit) return 0;
+  return length;
+}
+
 /** What the app takes from one run of zxcvbn. */
 export interface StrengthEstimate {
   score: Score;
   /** The display text of the online, unthrottled attack at 10 guesses per second. */
   display: string;
 }
+
+type AttackTimes = (guesses: number) => Pick<ReturnType<ZxcvbnFactory['check']>, 'score' | 'crackTimes'>;
 
 type IntArrayType = Extract<EncodedField, { kind: 'ints' }>['type'];
 type IntArray = Int32Array | Uint32Array | Int16Array | Uint16Array | Int8Array | Uint8Array;
@@ -155,8 +175,28 @@ export class StrengthEstimator {
   estimate(password: string): StrengthEstimate {
     if (!this.isLoaded) throw new Error('The strength index is still loading; wait for loaded()');
     if (!this.ready) this.step(Infinity);
+    const run = runLength(password, Math.min(password.length, ESTIMATED_LENGTH));
+    if (run > RUN_MATCHED_IN_FULL) {
+      const estimate = this.estimateRun(password[0], run);
+      if (estimate) return estimate;
+    }
     const result = this.factory!.check(password);
     return { score: result.score, display: result.crackTimes.onlineNoThrottlingXPerSecond.display };
+  }
+
+  /** A run of `length` copies of `char`, from the rating of a shorter run; undefined where that is no single repeat. */
+  private estimateRun(char: string, length: number): StrengthEstimate | undefined {
+    const factory = this.factory!;
+    const shorter = factory.check(char.repeat(RUN_MATCHED_IN_FULL));
+    const [match] = shorter.sequence;
+    if (shorter.sequence.length !== 1 || match.pattern !== 'repeat' || match.baseToken !== char) return undefined;
+    // One match covers the text, so its guesses are the sequence's, plus the core's constant 1;
+    // each further copy adds the guesses of the character alone.
+    const guesses = shorter.guesses + match.baseGuesses * (length - RUN_MATCHED_IN_FULL);
+    // The core's own mapping of guesses to the score and the crack times; its typings mark it private.
+    const { estimateAttackTimes } = factory as unknown as { estimateAttackTimes: AttackTimes };
+    const times = estimateAttackTimes.call(factory, guesses);
+    return { score: times.score, display: times.crackTimes.onlineNoThrottlingXPerSecond.display };
   }
 
   private load(): Promise<void> {

@@ -11,9 +11,23 @@ function asBytes(value: unknown): Uint8Array | null {
   return value instanceof Uint8Array ? value : value instanceof ArrayBuffer ? new Uint8Array(value) : null;
 }
 
+function read(): Promise<Uint8Array | null> {
+  return indexedDbRequest(DATABASE, OBJECT_STORE, 'readonly', (store) => store.get(ENTRY)).then(asBytes);
+}
+
+// Opening the database takes tens of milliseconds in a fresh browser profile, and the store's
+// load at start-up waits for the key. The read starts while the rest of the bundle is still being
+// evaluated, and the first load takes it; every later load reads afresh. A key that another tab
+// writes meanwhile is not lost: `create` keeps whichever key was saved first.
+let early: Promise<Uint8Array | null> | null = typeof indexedDB === 'undefined' ? null : read();
+// Its failure reaches the first load, not the console.
+early?.catch(() => undefined);
+
 export const secureKeyStore: SecureKeyStore = {
-  async load() {
-    return asBytes(await indexedDbRequest(DATABASE, OBJECT_STORE, 'readonly', (store) => store.get(ENTRY)));
+  load() {
+    const pending = early ?? read();
+    early = null;
+    return pending;
   },
   // `add` fails where the entry exists, and the read after it in the same transaction gives the
   // key that is kept, so of two tabs creating a key at once both go on with the first one saved.
