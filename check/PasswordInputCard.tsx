@@ -1,10 +1,8 @@
-import { View as PlatformView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Strings } from '../i18n/Strings';
 import { Card } from '../ui/Card';
-import { PasswordHistoryButton } from '../ui/PasswordHistoryPopover';
-import { PlainTextInput } from '../ui/PlainTextInput';
-import { Spacing } from '../ui/Spacing';
+import { PasswordFieldRow } from '../ui/PasswordFieldRow';
 import { Text } from '../ui/Text';
 import { Typography } from '../ui/Typography';
 
@@ -21,30 +19,18 @@ export function PasswordInputCard({ password, updatePassword, onSubmitEditing }:
   return (
     <Card testID="password-input-card">
       <Text style={styles.prompt}>{Strings.get('enter_password_prompt')}</Text>
-      <PlatformView style={styles.field}>
-        <PlainTextInput
-          testID="check-password-input"
-          accessibilityLabel={Strings.get('enter_password_prompt')}
-          style={styles.input}
-          value={password}
-          onChangeText={updatePassword}
-          onSubmitEditing={onSubmitEditing}
-        />
-        {/* A pick goes through the same path as typing, so it fills the field and checks nothing. */}
-        <PasswordHistoryButton variant="checked" updatePassword={updatePassword} testID="check-history" />
-      </PlatformView>
+      <PasswordFieldRow
+        testID="check-password-input"
+        label={Strings.get('enter_password_prompt')}
+        value={password}
+        onChangeText={updatePassword}
+        onSubmitEditing={onSubmitEditing}
+        history={{ variant: 'checked', testID: 'check-history' }}
+      />
     </Card>
   );
 }
 
 const styles = StyleSheet.create({
   prompt: { alignSelf: 'flex-start', fontSize: Typography.heading, fontWeight: '500' },
-  field: {
-    width: '100%',
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    marginTop: Spacing.medium,
-  },
-  input: { flex: 1, marginRight: Spacing.small },
 });

@@ -7,8 +7,7 @@ import { Button, ButtonType } from '../ui/Button';
 import { Card } from '../ui/Card';
 import { CardHeader } from '../ui/CardHeader';
 import { IconButton } from '../ui/IconButton';
-import { PasswordHistoryButton } from '../ui/PasswordHistoryPopover';
-import { PlainTextInput } from '../ui/PlainTextInput';
+import { PasswordFieldRow } from '../ui/PasswordFieldRow';
 import { shareText } from '../ui/shareText';
 import { Spacing } from '../ui/Spacing';
 
@@ -47,14 +46,13 @@ export function GeneratorCard({
           onPress={() => void shareText(generatedPasswordShareMessage(password))}
         />
       </CardHeader>
-      <PlatformView style={styles.field}>
-        <PlainTextInput
-          testID="generator-password-input"
-          accessibilityLabel={Strings.get('new_password_prompt')}
-          style={styles.input}
-          value={password}
-          onChangeText={setPassword}
-        />
+      <PasswordFieldRow
+        testID="generator-password-input"
+        label={Strings.get('new_password_prompt')}
+        value={password}
+        onChangeText={setPassword}
+        history={{ variant: 'generated', testID: 'generator-history' }}
+      >
         <IconButton
           testID="generator-copy"
           icon={{ outline: 'copy-outline' }}
@@ -62,8 +60,7 @@ export function GeneratorCard({
           label={Strings.get('copy_button_label')}
           onPress={onCopyButtonClick}
         />
-        <PasswordHistoryButton variant="generated" updatePassword={setPassword} testID="generator-history" />
-      </PlatformView>
+      </PasswordFieldRow>
       <PlatformView style={styles.strength}>
         <StrengthIndicator password={password} />
       </PlatformView>
@@ -79,15 +76,6 @@ export function GeneratorCard({
 }
 
 const styles = StyleSheet.create({
-  field: {
-    width: '100%',
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginTop: Spacing.medium,
-  },
-  // The field takes what the two 44-point buttons leave, with a gap, at any width.
-  // A browser field would otherwise keep its own default width and push the buttons out.
-  input: { flex: 1, minWidth: 0, marginRight: Spacing.tight },
   strength: { width: '100%', marginTop: Spacing.small },
   generate: { width: '100%', marginTop: Spacing.large },
 });
