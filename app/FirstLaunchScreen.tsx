@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { View as PlatformView, StyleSheet, type LayoutChangeEvent } from 'react-native';
@@ -15,7 +14,7 @@ import { useColorScheme } from '../ui/useColorScheme';
 import { useThemeColor } from '../ui/useThemeColor';
 import { View } from '../ui/View';
 import { Layout } from './Layout';
-import type { RootStackParamList } from '../config/navigationTypes';
+import type { StartupNavigation } from '../config/navigationTypes';
 import { Radius, Spacing } from '../ui/Spacing';
 import { Typography } from '../ui/Typography';
 
@@ -55,7 +54,7 @@ export function pictureSize(textHeight: number): { width: number; height: number
   return { width: 0.8 * length, height: 1.12 * length };
 }
 
-export function FirstLaunchScreen({ navigation }: NativeStackScreenProps<RootStackParamList, 'FirstLaunch'>) {
+export function FirstLaunchScreen({ navigation }: { navigation: StartupNavigation }) {
   const [page, setPage] = useState(0);
   // Presses can come faster than redraws; the ref always knows the page on screen.
   const pageRef = useRef(0);

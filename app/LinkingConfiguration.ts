@@ -8,6 +8,7 @@ import * as Linking from 'expo-linking';
 import { BuildSettings } from '../config/BuildSettings';
 import type { RootStackParamList } from '../config/navigationTypes';
 import { PendingLink } from './PendingLink';
+import { startupPath, TAB_PATHS } from './TabPaths';
 
 type State = NonNullable<ReturnType<typeof defaultGetStateFromPath>>;
 type NavigationState = Parameters<typeof defaultGetPathFromState>[0];
@@ -20,19 +21,9 @@ type NavigationState = Parameters<typeof defaultGetPathFromState>[0];
  */
 const config: NonNullable<LinkingOptions<RootStackParamList>['config']> = {
   screens: {
-    Root: {
-      screens: {
-        Check: 'compromised',
-        Generator: 'generator',
-        Storage: 'storage',
-        Information: 'information',
-      },
-    },
+    Root: { screens: TAB_PATHS },
   },
 };
-
-/** Where the app goes when an address names no tab. */
-const HOME_PATH = '/compromised';
 
 /** The tab's own address stands for every screen of its stack. */
 function withoutTabStacks(state: NavigationState): NavigationState {
@@ -78,10 +69,7 @@ export const LinkingConfiguration: LinkingOptions<RootStackParamList> = {
   getPathFromState(state, options) {
     const top = state.routes[state.index ?? state.routes.length - 1];
     // The introduction and the preloading screen show the address of the tab they lead to.
-    if (top?.name !== 'Root') {
-      const held = PendingLink.held();
-      return held === null ? HOME_PATH : `/${held.replace(/^\/+/, '')}`;
-    }
+    if (top?.name !== 'Root') return startupPath(PendingLink.held());
     return defaultGetPathFromState(withoutTabStacks(state), options);
   },
 };

@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
@@ -10,8 +9,8 @@ import { Text } from '../ui/Text';
 import { useColorScheme } from '../ui/useColorScheme';
 import { View } from '../ui/View';
 import { Layout } from './Layout';
-import { takeInitialTabParams } from './LinkingConfiguration';
-import type { RootStackParamList } from '../config/navigationTypes';
+import { takeInitialTabParams } from './takeInitialTabParams';
+import type { StartupNavigation } from '../config/navigationTypes';
 import { Spacing } from '../ui/Spacing';
 import { Typography } from '../ui/Typography';
 
@@ -26,7 +25,7 @@ const PICTURES = {
   dark: require('../assets/databaseDark.gif'),
 };
 
-export function PreloadingScreen({ navigation }: NativeStackScreenProps<RootStackParamList, 'Preloading'>) {
+export function PreloadingScreen({ navigation }: { navigation: StartupNavigation }) {
   const [progress, setProgress] = useState(0);
   const scheme = useColorScheme();
 

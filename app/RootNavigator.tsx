@@ -1,68 +1,64 @@
-import { DarkTheme, DefaultTheme, NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { withAppFonts } from '../platform/themeFonts';
+import type { StartupNavigation } from '../config/navigationTypes';
 import { setWindowTitle } from '../platform/windowTitle';
 import { SettingsModel } from '../store/SettingsModel';
 import type { ColorScheme } from '../ui/Colors';
-import { FirstLaunchScreen } from './FirstLaunchScreen';
-import { LazyRootTabNavigator, preloadRootTabNavigator } from './LazyRootTabNavigator';
-import { LinkingConfiguration } from './LinkingConfiguration';
-import type { RootStackParamList } from '../config/navigationTypes';
-import { PreloadingScreen } from './PreloadingScreen';
 import { documentTitle } from './documentTitle';
+import { FirstLaunchScreen } from './FirstLaunchScreen';
+import { LazyNavigationRoot, preloadNavigationRoot } from './LazyNavigationRoot';
+import { PendingLink } from './PendingLink';
+import { PreloadingScreen } from './PreloadingScreen';
+import { STOCK_BACKGROUND, StartupSpinner } from './StartupSpinner';
+import { opensTab, startupPath } from './TabPaths';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+type Route = 'FirstLaunch' | 'Preloading' | 'Root';
 
+/**
+ * Holds the address the page was opened at for the tabs and shows the address of the tab the
+ * start-up screens lead to, as the navigation root does once it is loaded.
+ */
+function holdOpeningAddress(): void {
+  const path = window.location.pathname + window.location.search;
+  PendingLink.hold(path, opensTab(path));
+  window.history.replaceState(window.history.state, '', startupPath(PendingLink.held()));
+}
+
+/**
+ * In the browser the root stack's first two routes are drawn without the navigation library,
+ * which comes with the tabs in a chunk loaded after the first screen's text: the spinner, then the
+ * introduction (first start only) and the preloading screen, each replacing the one before, and
+ * then the navigation root opened on the tabs. Back has nothing to return to until the tabs show.
+ */
 export function RootNavigator({ colorScheme }: { colorScheme: ColorScheme }) {
-  const [loading, setLoading] = useState(true);
-  const [firstLaunch, setFirstLaunch] = useState(true);
+  const [route, setRoute] = useState<Route | null>(null);
 
   // The spinner is the first frame; the flag is read once, right after it, and fixes the route.
   useEffect(() => {
+    holdOpeningAddress();
     // eslint-disable-next-line react-hooks/set-state-in-effect -- a one-time read of the settings mirror
-    setFirstLaunch(SettingsModel.instance().getFirstLaunch());
-    setLoading(false);
-    preloadRootTabNavigator();
+    setRoute(SettingsModel.instance().getFirstLaunch() ? 'FirstLaunch' : 'Preloading');
+    preloadNavigationRoot();
   }, []);
 
-  const navigation = useNavigationContainerRef<RootStackParamList>();
-  const stock = colorScheme === 'dark' ? DarkTheme : DefaultTheme;
-  const theme = useMemo(() => ({ ...stock, fonts: withAppFonts(stock.fonts) }), [stock]);
-  const showTitle = () => setWindowTitle(documentTitle(navigation.getCurrentRoute()?.name));
-  if (loading) {
-    return (
-      <View style={[styles.spinner, { backgroundColor: theme.colors.background }]}>
-        <ActivityIndicator size="large" testID="root-spinner" />
-      </View>
-    );
-  }
+  useEffect(() => {
+    if (route !== null && route !== 'Root') setWindowTitle(documentTitle(route));
+  }, [route]);
+
+  // The tabs' parameters are left to the navigation root, which reads the held link itself.
+  const navigation = useMemo<StartupNavigation>(() => ({ replace: (...[next]) => setRoute(next) }), []);
+
+  if (route === null) return <StartupSpinner colorScheme={colorScheme} />;
+  if (route === 'Root') return <LazyNavigationRoot colorScheme={colorScheme} />;
+  const Screen = route === 'FirstLaunch' ? FirstLaunchScreen : PreloadingScreen;
   return (
-    <NavigationContainer
-      ref={navigation}
-      linking={LinkingConfiguration}
-      theme={theme}
-      // The title follows every change of route, also those that leave the screen options alone
-      // (the navigation library's own title follows only the options).
-      documentTitle={{ enabled: false }}
-      onReady={showTitle}
-      onStateChange={showTitle}
-    >
-      {/* The initial route is chosen once; each screen then leaves only by replacing itself. */}
-      <Stack.Navigator
-        initialRouteName={firstLaunch ? 'FirstLaunch' : 'Preloading'}
-        screenOptions={{ headerShown: false }}
-      >
-        <Stack.Screen name="FirstLaunch" component={FirstLaunchScreen} />
-        <Stack.Screen name="Preloading" component={PreloadingScreen} />
-        <Stack.Screen name="Root" component={LazyRootTabNavigator} />
-      </Stack.Navigator>
-    </NavigationContainer>
+    <View style={[styles.screen, { backgroundColor: STOCK_BACKGROUND[colorScheme] }]}>
+      <Screen navigation={navigation} />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  screen: { flex: 1 },
 });

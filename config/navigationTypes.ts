@@ -17,3 +17,8 @@ export type RootStackParamList = {
   Preloading: undefined;
   Root: NavigatorScreenParams<RootTabParamList> | undefined;
 };
+
+/** What the start-up screens do with their navigation: each leaves by replacing itself. */
+export type StartupNavigation = {
+  replace(...args: ['Preloading'] | ['Root', RootStackParamList['Root']]): void;
+};

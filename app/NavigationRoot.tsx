@@ -1,0 +1,52 @@
+import { DarkTheme, DefaultTheme, NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useMemo, useState } from 'react';
+
+import { withAppFonts } from '../platform/themeFonts';
+import { setWindowTitle } from '../platform/windowTitle';
+import type { ColorScheme } from '../ui/Colors';
+import { FirstLaunchScreen } from './FirstLaunchScreen';
+import { LinkingConfiguration, takeInitialTabParams } from './LinkingConfiguration';
+import type { RootStackParamList } from '../config/navigationTypes';
+import { PreloadingScreen } from './PreloadingScreen';
+import { RootTabNavigator } from './RootTabNavigator';
+import { documentTitle } from './documentTitle';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+type Props = { colorScheme: ColorScheme; initialRouteName: keyof RootStackParamList };
+
+/**
+ * The navigation root and the root stack, opening on `initialRouteName`. A browser draws the
+ * start-up screens before this is loaded and opens it on `Root`, at the tab of the link held
+ * meanwhile, as the preloading screen's replacement would.
+ */
+export function NavigationRoot({ colorScheme, initialRouteName }: Props) {
+  const [initialState] = useState(() =>
+    initialRouteName === 'Root' ? { routes: [{ name: 'Root' as const, params: takeInitialTabParams() }] } : undefined,
+  );
+  const navigation = useNavigationContainerRef<RootStackParamList>();
+  const stock = colorScheme === 'dark' ? DarkTheme : DefaultTheme;
+  const theme = useMemo(() => ({ ...stock, fonts: withAppFonts(stock.fonts) }), [stock]);
+  const showTitle = () => setWindowTitle(documentTitle(navigation.getCurrentRoute()?.name));
+  return (
+    <NavigationContainer
+      ref={navigation}
+      linking={LinkingConfiguration}
+      theme={theme}
+      initialState={initialState}
+      // The title follows every change of route, also those that leave the screen options alone
+      // (the navigation library's own title follows only the options).
+      documentTitle={{ enabled: false }}
+      onReady={showTitle}
+      onStateChange={showTitle}
+    >
+      {/* The initial route is chosen once; each screen then leaves only by replacing itself. */}
+      <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="FirstLaunch" component={FirstLaunchScreen} />
+        <Stack.Screen name="Preloading" component={PreloadingScreen} />
+        <Stack.Screen name="Root" component={RootTabNavigator} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

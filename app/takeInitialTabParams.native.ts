@@ -1,0 +1,1 @@
+export { takeInitialTabParams } from './LinkingConfiguration';
