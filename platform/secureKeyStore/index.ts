@@ -15,11 +15,23 @@ function read(): Promise<Uint8Array | null> {
   return indexedDbRequest(DATABASE, OBJECT_STORE, 'readonly', (store) => store.get(ENTRY)).then(asBytes);
 }
 
-// Opening the database takes tens of milliseconds in a fresh browser profile, and the store's
-// load at start-up waits for the key. The read starts while the rest of the bundle is still being
-// evaluated, and the first load takes it; every later load reads afresh. A key that another tab
-// writes meanwhile is not lost: `create` keeps whichever key was saved first.
-let early: Promise<Uint8Array | null> | null = typeof indexedDB === 'undefined' ? null : read();
+/**
+ * The first read, at start-up. Opening the database makes it in a fresh browser profile, which
+ * takes tens of milliseconds while the store's load waits for the key; the list of the origin's
+ * databases answers at once, and where it names none of ours no key was ever saved. Only this read
+ * takes that answer: every later load opens the database.
+ */
+async function readAtStart(): Promise<Uint8Array | null> {
+  // A browser that cannot list them has the database opened, as every later load does.
+  const databases = typeof indexedDB.databases === 'function' ? await indexedDB.databases().catch(() => null) : null;
+  if (databases && !databases.some(({ name }) => name === DATABASE)) return null;
+  return read();
+}
+
+// The read starts while the rest of the bundle is still being evaluated, and the first load takes
+// it; every later load reads afresh. A key that another tab writes meanwhile is not lost: `create`
+// keeps whichever key was saved first.
+let early: Promise<Uint8Array | null> | null = typeof indexedDB === 'undefined' ? null : readAtStart();
 // Its failure reaches the first load, not the console.
 early?.catch(() => undefined);
 
