@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppFrame } from '../platform/appFrame';
 import { KeyboardProvider } from '../platform/keyboardAware';
+import { initialSafeAreaMetrics } from '../platform/safeAreaMetrics';
 import { useColorScheme } from '../ui/useColorScheme';
 import { RootNavigator } from './RootNavigator';
 import { StartupLoader } from './StartupLoader';
@@ -14,7 +15,7 @@ export default function App() {
   // Until start-up is over the splash screen covers the window.
   if (!ready) return null;
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialSafeAreaMetrics}>
       {/* Feeds keyboard events to the keyboard-aware scroll views of the tabs. */}
       <KeyboardProvider>
         <RootSiblingParent>
