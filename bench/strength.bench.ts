@@ -13,13 +13,19 @@ import { ADVERSARIAL_100, ADVERSARIAL_64, ADVERSARIAL_UNITS, CLASSES, RANDOM_64,
 const MODEL = 'PasswordStrengthModel: each class, one text per call';
 const EACH = 'The same estimator on each adversarial text';
 const STARTUP = 'Getting ready';
-const NEAR_RUNS = 'Near runs: a run of the digit 1 with one other character, which the bound for runs leaves to the core';
+const NEAR_RUNS = 'Texts the bound for runs leaves to the core: near runs, repeated runs, and mixes of characters that stand for letters';
 
 const NEAR_RUN_TEXTS: readonly (readonly [label: string, text: string])[] = [
   ['x, then 99 of 1', `x${'1'.repeat(99)}`],
   ['99 of 1, then x', `${'1'.repeat(99)}x`],
   ['50 of 1, x, 49 of 1', `${'1'.repeat(50)}x${'1'.repeat(49)}`],
   ['Pass, then 96 of 1', `Pass${'1'.repeat(96)}`],
+  ['24 of 1 and x, four times', `${'1'.repeat(24)}x`.repeat(4)],
+  ['12 of 1 and x, eight times', `${'1'.repeat(12)}x`.repeat(8)],
+  ['1| fifty times', '1|'.repeat(50)],
+  // Found by a random search over such alphabets as the slowest for the core.
+  ['a mix of ! and 1', '!!11111!!!1111!!!!!!!!!!!111!!111!1111!!!111111!!1111!!111111!!!!11!!11!!!11!11111111!!11!!11111111!'],
+  ['a mix of | and 1', '|||11||||1||11|||1111||11||111||111||11111|1111||||||||1|1111|11|11||1111||1|111111|11||11111|||||||'],
 ];
 
 const estimator = new StrengthEstimator();

@@ -67,7 +67,8 @@ describe('PasswordStrengthModel', () => {
   });
 
   it('runs the estimator once for the text, the colour and the score of one password', () => {
-    const check = jest.spyOn(ZxcvbnFactory.prototype, 'check');
+    // Every rating asks the core for the text's matches once.
+    const check = jest.spyOn(ZxcvbnFactory.prototype as unknown as { getMatches(text: string): unknown }, 'getMatches');
     model.getPasswordDisplayCrackTime('memo-one');
     model.getPasswordColor('memo-one');
     model.getScore('memo-one');

@@ -129,7 +129,8 @@ describe('StrengthEstimator', () => {
 
     it('is matched only at the shorter length', () => {
       const { factory } = ready() as unknown as { factory: ZxcvbnFactory };
-      const check = jest.spyOn(factory, 'check');
+      // Every rating asks the core for the text's matches once.
+      const check = jest.spyOn(factory as unknown as { getMatches(text: string): unknown }, 'getMatches');
       try {
         ready().estimate('1'.repeat(ESTIMATED_LENGTH));
         expect(check.mock.calls).toEqual([['1'.repeat(RUN_MATCHED_IN_FULL)]]);

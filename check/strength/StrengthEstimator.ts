@@ -2,6 +2,7 @@ import type { Options, Score, ZxcvbnFactory } from '@zxcvbn-ts/core';
 
 import type { EncodedField } from './generated/strengthIndexData';
 import { loadStrengthIndex } from './loadStrengthIndex';
+import { withoutHopelessMatches } from './withoutHopelessMatches';
 import type { StrengthIndex, StrengthIndexSource } from './StrengthIndex';
 
 /**
@@ -35,7 +36,16 @@ export interface StrengthEstimate {
   display: string;
 }
 
-type AttackTimes = (guesses: number) => Pick<ReturnType<ZxcvbnFactory['check']>, 'score' | 'crackTimes'>;
+type CheckResult = ReturnType<ZxcvbnFactory['check']>;
+type CoreMatch = CheckResult['sequence'][number];
+
+/** The steps of the core's `check`, which its typings mark private. */
+interface CoreSteps {
+  prepareCheck(password: string): { reducedPassword: string };
+  getMatches(password: string): CoreMatch[];
+  scoring: { mostGuessableMatchSequence(password: string, matches: CoreMatch[]): { guesses: number } };
+  estimateAttackTimes(guesses: number): Pick<CheckResult, 'score' | 'crackTimes'>;
+}
 
 type IntArrayType = Extract<EncodedField, { kind: 'ints' }>['type'];
 type IntArray = Int32Array | Uint32Array | Int16Array | Uint16Array | Int8Array | Uint8Array;
@@ -180,8 +190,20 @@ export class StrengthEstimator {
       const estimate = this.estimateRun(password[0], run);
       if (estimate) return estimate;
     }
-    const result = this.factory!.check(password);
-    return { score: result.score, display: result.crackTimes.onlineNoThrottlingXPerSecond.display };
+    return this.rate(password);
+  }
+
+  /**
+   * What the core's `check` gives for the score and the crack time, without the matches that cannot
+   * change them (see withoutHopelessMatches) and without the feedback, which the app never shows.
+   */
+  private rate(password: string): StrengthEstimate {
+    const core = this.factory as unknown as CoreSteps;
+    const { reducedPassword } = core.prepareCheck(password);
+    const matches = withoutHopelessMatches(reducedPassword, core.getMatches(reducedPassword));
+    const { guesses } = core.scoring.mostGuessableMatchSequence(reducedPassword, matches);
+    const times = core.estimateAttackTimes(guesses);
+    return { score: times.score, display: times.crackTimes.onlineNoThrottlingXPerSecond.display };
   }
 
   /** A run of `length` copies of `char`, from the rating of a shorter run; undefined where that is no single repeat. */
@@ -193,9 +215,7 @@ export class StrengthEstimator {
     // One match covers the text, so its guesses are the sequence's, plus the core's constant 1;
     // each further copy adds the guesses of the character alone.
     const guesses = shorter.guesses + match.baseGuesses * (length - RUN_MATCHED_IN_FULL);
-    // The core's own mapping of guesses to the score and the crack times; its typings mark it private.
-    const { estimateAttackTimes } = factory as unknown as { estimateAttackTimes: AttackTimes };
-    const times = estimateAttackTimes.call(factory, guesses);
+    const times = (factory as unknown as CoreSteps).estimateAttackTimes(guesses);
     return { score: times.score, display: times.crackTimes.onlineNoThrottlingXPerSecond.display };
   }
 

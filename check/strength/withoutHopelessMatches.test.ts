@@ -1,0 +1,86 @@
+import { ZxcvbnFactory } from '@zxcvbn-ts/core';
+import { adjacencyGraphs, dictionary as commonDictionary } from '@zxcvbn-ts/language-common';
+import { dictionary as enDictionary, translations } from '@zxcvbn-ts/language-en';
+
+import { ESTIMATED_LENGTH } from './StrengthEstimator';
+import { SATURATED_GUESSES, withoutHopelessMatches } from './withoutHopelessMatches';
+
+type Match = ReturnType<ZxcvbnFactory['check']>['sequence'][number];
+
+interface CoreSteps {
+  getMatches(password: string): Match[];
+  scoring: { mostGuessableMatchSequence(password: string, matches: Match[]): { guesses: number; sequence: Match[] } };
+  estimateAttackTimes(guesses: number): { score: number; crackTimes: { onlineNoThrottlingXPerSecond: { display: string } } };
+}
+
+const core = new ZxcvbnFactory({
+  translations,
+  graphs: adjacencyGraphs,
+  dictionary: { ...commonDictionary, ...enDictionary },
+  maxLength: ESTIMATED_LENGTH,
+}) as unknown as CoreSteps;
+
+/** The cheapest sequence from the given matches, as the core's search finds it. */
+function search(password: string, choose: (matches: Match[]) => Match[]) {
+  // Fresh matches each time: the search writes its guesses onto them.
+  const { guesses, sequence } = core.scoring.mostGuessableMatchSequence(password, choose(core.getMatches(password)));
+  return { guesses, sequence: sequence.map(({ pattern, i, j }) => `${pattern} ${i}-${j}`) };
+}
+
+const ones = (count: number) => '1'.repeat(count);
+
+describe('withoutHopelessMatches', () => {
+  it('saturates exactly where the score and the crack-time text stop changing', () => {
+    const shown = (guesses: number) => {
+      const { score, crackTimes } = core.estimateAttackTimes(guesses);
+      return [score, crackTimes.onlineNoThrottlingXPerSecond.display];
+    };
+    expect(shown(SATURATED_GUESSES)).toEqual([4, 'centuries']);
+    expect(shown(SATURATED_GUESSES * 1e40)).toEqual([4, 'centuries']);
+    expect(shown(SATURATED_GUESSES - 1)).toEqual([4, '100 years']);
+  });
+
+  // Texts whose cheapest sequence is a few matches among thousands (runs, near runs, texts of
+  // characters that stand for letters), everyday passwords, and texts that saturate.
+  const texts = [
+    '',
+    'a',
+    'password',
+    'P@ssw0rd!2019',
+    'correcthorsebatterystaple',
+    'Summer_2019_dragon',
+    '12/31/1999qwerty',
+    'Tr0ub4dor&3',
+    // Just under saturation, from three pieces with brute force at both ends.
+    'kxthezz07kx',
+    'zq7theand_!',
+    `x${ones(99)}`,
+    `${ones(99)}x`,
+    `${ones(50)}x${ones(49)}`,
+    `Pass${ones(96)}`,
+    `${ones(24)}x`.repeat(4),
+    `${ones(49)}2${ones(50)}`,
+    'lll1lll1|||'.repeat(9),
+    '!!11111!!!1111!!!!!!!!!!!111!!111!1111!!!111111!!1111!!111111!!!!11!!11!!!11!11111111!!11!!11111111!',
+    'abcabcabcabcxyz123123123',
+    'qwertyuiopasdfghjkl1234567890',
+    '😀😀😀😀pass😀word😀',
+    "A20Z-I3B'<mLfWN'5R50ilv5W3U<1/6+!FW0#ztZXCA<\\VO3iwb7<0n?8J2IB:0^",
+  ];
+
+  it.each(texts)('leaves the rating of %j as the whole search gives it', (text) => {
+    const whole = search(text, (matches) => matches);
+    const pruned = search(text, (matches) => withoutHopelessMatches(text, matches));
+    if (whole.guesses < SATURATED_GUESSES) expect(pruned).toEqual(whole);
+    else expect(pruned.guesses).toBeGreaterThanOrEqual(SATURATED_GUESSES);
+  });
+
+  it.each([
+    ['a near run', `x${ones(99)}`],
+    ['a mix of letter stand-ins', '!!11111!!!1111!!!!!!!!!!!111!!111!1111!!!111111!!1111!!111111!!!!11!!11!!!11!11111111!!11!!11111111!'],
+  ])('leaves out most matches of %s', (_label, text) => {
+    const matches = core.getMatches(text);
+    expect(matches.length).toBeGreaterThan(1000);
+    expect(withoutHopelessMatches(text, matches).length).toBeLessThan(matches.length / 20);
+  });
+});
