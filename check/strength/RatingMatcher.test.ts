@@ -42,7 +42,7 @@ describe('RatingMatcher', () => {
     ['l33t words in a hyphenated sequence', 'm0nday-Five-tu3sday-'.repeat(5).slice(0, 94)],
     ['everyday words', 'correcthorsebatterystaple'.repeat(3)],
     ['a substitution of several characters, walked whole', `|_|${ones(60)}|<`],
-    ['a dotted capital I, walked whole', `İ${ones(70)}`],
+    ['a dotted capital I, which lowercases to i', `İ${ones(70)}`],
     ['pairs of surrogates', `😀${ones(60)}😀😀`],
     ['a text short enough to walk whole', `x${ones(40)}`],
   ])('finds what the whole matching finds for %s', (_label, text) => {
