@@ -1,8 +1,9 @@
 #!/usr/bin/env node
 /*
  * Estimator latency against text length for the three zxcvbn ports, on Hermes V1 (the shipped
- * profile), drawn as docs/strength-latency.png. Two kinds of text: the first L characters of a
- * generated random password, and a run of L `1`s, the slowest kind for every port. Each point is
+ * profile), drawn as docs/strength-latency.png. Three kinds of text: the first L characters of a
+ * generated random password, a run of L `1`s, the slowest kind for every port, and an x followed
+ * by L - 1 `1`s, which the app's bound for runs does not cover. Each point is
  * the median of three calls; a port's line stops once one call takes longer than 3 s.
  *
  *   node bench/strengthChart.mjs
@@ -55,10 +56,11 @@ function entry(port) {
     import { RANDOM_100 } from './strengthCorpus';
     declare const print: (s: string) => void;
     const lengths = ${JSON.stringify(LENGTHS)};
-    const out: Record<string, number[]> = { random: [], run: [] };
-    for (const kind of ['random', 'run']) {
+    const out: Record<string, number[]> = { random: [], run: [], near: [] };
+    for (const kind of ['random', 'run', 'near']) {
       for (const length of lengths) {
-        const text = kind === 'run' ? '1'.repeat(length) : RANDOM_100[0].slice(0, length);
+        const text =
+          kind === 'run' ? '1'.repeat(length) : kind === 'near' ? 'x' + '1'.repeat(length - 1) : RANDOM_100[0].slice(0, length);
         const times: number[] = [];
         for (let i = 0; i < 3; i++) {
           const t0 = Date.now();
@@ -142,6 +144,7 @@ function draw(series) {
     for (const [kind, width, dash] of [
       ['random', 3, 0],
       ['run', 3, 5],
+      ['near', 1, 2],
     ]) {
       const points = data[kind].map((ms, i) => [px(LENGTHS[i]), py(ms)]);
       for (let i = 1; i < points.length; i++) line(...points[i - 1], ...points[i], color, width, dash);
@@ -159,7 +162,8 @@ try {
     const data = await measure(port, tmp);
     series.push({ ...port, data });
     console.log(
-      `${port.id.padEnd(10)} random: ${data.random.join(' ')}\n${''.padEnd(10)} run of 1: ${data.run.join(' ')}`,
+      `${port.id.padEnd(10)} random: ${data.random.join(' ')}\n${''.padEnd(10)} run of 1: ${data.run.join(' ')}\n` +
+        `${''.padEnd(10)} x and 1s: ${data.near.join(' ')}`,
     );
   }
   draw(series);

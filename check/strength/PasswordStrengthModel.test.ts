@@ -7,6 +7,7 @@ import { setDeviceLocale } from '../../test/device';
 import { greenStrengthIndicatorColor, orangeStrengthIndicatorColor, redStrengthIndicatorColor } from '../../ui/Colors';
 import * as bundledIndex from './strengthIndexModule';
 import { PasswordStrengthModel } from './PasswordStrengthModel';
+import { RatingMatcher } from './RatingMatcher';
 import type { StrengthIndex } from './StrengthIndex';
 import { StrengthEstimator } from './StrengthEstimator';
 
@@ -67,8 +68,8 @@ describe('PasswordStrengthModel', () => {
   });
 
   it('runs the estimator once for the text, the colour and the score of one password', () => {
-    // Every rating asks the core for the text's matches once.
-    const check = jest.spyOn(ZxcvbnFactory.prototype as unknown as { getMatches(text: string): unknown }, 'getMatches');
+    // Every rating gathers the text's matches once.
+    const check = jest.spyOn(RatingMatcher.prototype, 'matches');
     model.getPasswordDisplayCrackTime('memo-one');
     model.getPasswordColor('memo-one');
     model.getScore('memo-one');

@@ -6,6 +6,7 @@ import { dictionary as enDictionary, translations } from '@zxcvbn-ts/language-en
 
 import * as bundledIndex from './strengthIndexModule';
 import type { StrengthIndex } from './StrengthIndex';
+import { RatingMatcher } from './RatingMatcher';
 import { ESTIMATED_LENGTH, RUN_MATCHED_IN_FULL, StrengthEstimator } from './StrengthEstimator';
 
 // Built the way the packages document it: the reference that the ready-made index must match.
@@ -129,20 +130,23 @@ describe('StrengthEstimator', () => {
 
     it('is matched only at the shorter length', () => {
       const { factory } = ready() as unknown as { factory: ZxcvbnFactory };
-      // Every rating asks the core for the text's matches once.
-      const check = jest.spyOn(factory as unknown as { getMatches(text: string): unknown }, 'getMatches');
+      const check = jest.spyOn(factory, 'check');
+      const whole = jest.spyOn(RatingMatcher.prototype, 'matches');
       try {
         ready().estimate('1'.repeat(ESTIMATED_LENGTH));
         expect(check.mock.calls).toEqual([['1'.repeat(RUN_MATCHED_IN_FULL)]]);
+        expect(whole).not.toHaveBeenCalled();
         check.mockClear();
-        // Not a run: another character, and a run of one emoji (two UTF-16 units), go to the core whole.
+        // Not a run: another character, and a run of one emoji (two UTF-16 units), are rated whole.
         const mixed = `${'1'.repeat(60)}x`;
         const emoji = '😀'.repeat(40);
         ready().estimate(mixed);
         ready().estimate(emoji);
-        expect(check.mock.calls).toEqual([[mixed], [emoji]]);
+        expect(whole.mock.calls).toEqual([[mixed], [emoji]]);
+        expect(check).not.toHaveBeenCalled();
       } finally {
         check.mockRestore();
+        whole.mockRestore();
       }
     });
   });

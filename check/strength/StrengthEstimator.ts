@@ -2,7 +2,7 @@ import type { Options, Score, ZxcvbnFactory } from '@zxcvbn-ts/core';
 
 import type { EncodedField } from './generated/strengthIndexData';
 import { loadStrengthIndex } from './loadStrengthIndex';
-import { withoutHopelessMatches } from './withoutHopelessMatches';
+import { RatingMatcher, type CoreMatch } from './RatingMatcher';
 import type { StrengthIndex, StrengthIndexSource } from './StrengthIndex';
 
 /**
@@ -37,12 +37,10 @@ export interface StrengthEstimate {
 }
 
 type CheckResult = ReturnType<ZxcvbnFactory['check']>;
-type CoreMatch = CheckResult['sequence'][number];
 
 /** The steps of the core's `check`, which its typings mark private. */
 interface CoreSteps {
   prepareCheck(password: string): { reducedPassword: string };
-  getMatches(password: string): CoreMatch[];
   scoring: { mostGuessableMatchSequence(password: string, matches: CoreMatch[]): { guesses: number } };
   estimateAttackTimes(guesses: number): Pick<CheckResult, 'score' | 'crackTimes'>;
 }
@@ -143,6 +141,7 @@ function* decodeField(field: EncodedField, index: StrengthIndex, digits: Uint8Ar
  */
 export class StrengthEstimator {
   private factory: ZxcvbnFactory | undefined;
+  private matcher: RatingMatcher | undefined;
   private restoring: Generator<void, void, void> | undefined;
   private ready = false;
   /** Settles once the index is in; a failed fetch rejects it, and the next use fetches again. */
@@ -200,7 +199,7 @@ export class StrengthEstimator {
   private rate(password: string): StrengthEstimate {
     const core = this.factory as unknown as CoreSteps;
     const { reducedPassword } = core.prepareCheck(password);
-    const matches = withoutHopelessMatches(reducedPassword, core.getMatches(reducedPassword));
+    const matches = this.matcher!.matches(reducedPassword);
     const { guesses } = core.scoring.mostGuessableMatchSequence(reducedPassword, matches);
     const times = core.estimateAttackTimes(guesses);
     return { score: times.score, display: times.crackTimes.onlineNoThrottlingXPerSecond.display };
@@ -255,5 +254,6 @@ export class StrengthEstimator {
     const { options } = factory as unknown as { options: Options };
     Object.assign(options.wordIndex, decoded);
     options.dictionaryMaxWordSizes = { ...index.DICTIONARY_MAX_WORD_SIZES };
+    this.matcher = yield* RatingMatcher.inSteps(factory);
   }
 }
