@@ -2,7 +2,7 @@ import type { Options, Score, ZxcvbnFactory } from '@zxcvbn-ts/core';
 
 import type { EncodedField } from './generated/strengthIndexData';
 import { loadStrengthIndex } from './loadStrengthIndex';
-import { RatingMatcher, type CoreMatch } from './RatingMatcher';
+import type { CoreMatch, RatingMatcher } from './RatingMatcher';
 import type { StrengthIndex, StrengthIndexSource } from './StrengthIndex';
 
 /**
@@ -254,6 +254,6 @@ export class StrengthEstimator {
     const { options } = factory as unknown as { options: Options };
     Object.assign(options.wordIndex, decoded);
     options.dictionaryMaxWordSizes = { ...index.DICTIONARY_MAX_WORD_SIZES };
-    this.matcher = yield* RatingMatcher.inSteps(factory);
+    this.matcher = yield* index.RatingMatcher.inSteps(factory);
   }
 }

@@ -1,4 +1,5 @@
-// What the word index chunk carries: the index itself and the estimator core that reads it. The
-// core is needed by nothing else, so in the browser it waits for the chunk too.
+// What the word index chunk carries: the index itself, the estimator core that reads it and the
+// app's matching over it. They are needed by nothing else, so in the browser they wait for the chunk too.
 export * from './generated/strengthIndexData';
 export { ZxcvbnFactory } from '@zxcvbn-ts/core';
+export { RatingMatcher } from './RatingMatcher';
