@@ -15,15 +15,27 @@ function read(): Promise<Uint8Array | null> {
   return indexedDbRequest(DATABASE, OBJECT_STORE, 'readonly', (store) => store.get(ENTRY)).then(asBytes);
 }
 
+/** The origin's localStorage holds nothing at all, so no sealed value either. */
+function storesNothing(): boolean {
+  try {
+    return typeof localStorage !== 'undefined' && localStorage.length === 0;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * The first read, at start-up. Opening the database makes it in a fresh browser profile, which
  * takes tens of milliseconds while the store's load waits for the key; the list of the origin's
  * databases answers at once, and where it names none of ours no key was ever saved. Only this read
- * takes that answer: every later load opens the database.
+ * takes that answer, and only where nothing is stored beside it: a listing that missed the
+ * database must never make sealed values look keyless, which would move them aside. Every later
+ * load opens the database.
  */
 async function readAtStart(): Promise<Uint8Array | null> {
   // A browser that cannot list them has the database opened, as every later load does.
-  const databases = typeof indexedDB.databases === 'function' ? await indexedDB.databases().catch(() => null) : null;
+  const databases =
+    storesNothing() && typeof indexedDB.databases === 'function' ? await indexedDB.databases().catch(() => null) : null;
   if (databases && !databases.some(({ name }) => name === DATABASE)) return null;
   return read();
 }
