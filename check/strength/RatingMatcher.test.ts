@@ -1,29 +1,8 @@
-import { ZxcvbnFactory } from '@zxcvbn-ts/core';
-import { adjacencyGraphs, dictionary as commonDictionary } from '@zxcvbn-ts/language-common';
-import { dictionary as enDictionary, translations } from '@zxcvbn-ts/language-en';
-
-import { RatingMatcher, type CoreMatch } from './RatingMatcher';
-import { ESTIMATED_LENGTH } from './StrengthEstimator';
+import { stockCoreSteps as core, stockSearch as search, stockStrengthCore as factory } from '../../test/stockStrengthCore';
+import { RatingMatcher } from './RatingMatcher';
 import { SATURATED_GUESSES } from './withoutHopelessMatches';
 
-interface CoreSteps {
-  getMatches(password: string): CoreMatch[];
-  scoring: { mostGuessableMatchSequence(password: string, matches: CoreMatch[]): { guesses: number; sequence: CoreMatch[] } };
-}
-
-const factory = new ZxcvbnFactory({
-  translations,
-  graphs: adjacencyGraphs,
-  dictionary: { ...commonDictionary, ...enDictionary },
-  maxLength: ESTIMATED_LENGTH,
-});
-const core = factory as unknown as CoreSteps;
 const matcher = new RatingMatcher(factory);
-
-function search(password: string, matches: CoreMatch[]) {
-  const { guesses, sequence } = core.scoring.mostGuessableMatchSequence(password, matches);
-  return { guesses, sequence: sequence.map(({ pattern, i, j, token }) => `${pattern} ${i}-${j} ${token}`) };
-}
 
 const ones = (count: number) => '1'.repeat(count);
 

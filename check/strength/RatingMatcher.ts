@@ -1,5 +1,6 @@
 import type { ZxcvbnFactory } from '@zxcvbn-ts/core';
 
+import { BruteForceCharacters, MAX_BRUTE_FORCE_CHARACTERS } from './BruteForceCharacters';
 import { withoutHopelessMatches } from './withoutHopelessMatches';
 
 type CheckResult = ReturnType<ZxcvbnFactory['check']>;
@@ -47,8 +48,6 @@ interface CoreFactory {
 
 const L33T = 'dictionaryL33t';
 const WORD_SEQUENCE = 'wordSequence';
-/** Brute force over more characters than this saturates a rating on its own (10^11 guesses). */
-const MAX_BRUTE_FORCE_CHARACTERS = 10;
 
 /** The lowercasing of the core's matchers: a dotted capital I becomes a plain i. */
 function toLowerCase(text: string): string {
@@ -150,18 +149,9 @@ export class RatingMatcher {
       firstEnds.add(k);
       lastStarts.add(n - k);
     }
-    let characters = 0;
-    for (let end = 1; end <= n; end++) {
-      if (!(end > 1 && isLowSurrogateOfPair(password, end - 1))) characters += 1;
-      if (characters > MAX_BRUTE_FORCE_CHARACTERS) break;
-      firstEnds.add(end);
-    }
-    // A token that starts on the low half of a pair counts that half too; not counting it here
-    // only keeps one start more.
-    characters = 0;
-    for (let start = n - 1; start >= 0; start--) {
-      if (!isLowSurrogateOfPair(password, start)) characters += 1;
-      if (characters > MAX_BRUTE_FORCE_CHARACTERS) break;
+    const characters = new BruteForceCharacters(password);
+    for (let end = 1; end <= n && characters.of(0, end) <= MAX_BRUTE_FORCE_CHARACTERS; end++) firstEnds.add(end);
+    for (let start = n - 1; start >= 0 && characters.of(start, n) <= MAX_BRUTE_FORCE_CHARACTERS; start--) {
       lastStarts.add(start);
     }
     for (const { i, j } of others) {
@@ -186,12 +176,6 @@ export class RatingMatcher {
     }
     return merged;
   }
-}
-
-function isLowSurrogateOfPair(text: string, index: number): boolean {
-  const low = text.charCodeAt(index);
-  const high = text.charCodeAt(index - 1);
-  return index > 0 && low >= 0xdc00 && low <= 0xdfff && high >= 0xd800 && high <= 0xdbff;
 }
 
 function finish<T>(steps: Generator<void, T, void>): T {

@@ -1,21 +1,12 @@
 import { isDeepStrictEqual } from 'node:util';
 
-import { ZxcvbnFactory, type Options } from '@zxcvbn-ts/core';
-import { adjacencyGraphs, dictionary as commonDictionary } from '@zxcvbn-ts/language-common';
-import { dictionary as enDictionary, translations } from '@zxcvbn-ts/language-en';
+import type { Options, ZxcvbnFactory } from '@zxcvbn-ts/core';
 
+import { stockStrengthCore as stock } from '../../test/stockStrengthCore';
 import * as bundledIndex from './strengthIndexModule';
 import type { StrengthIndex } from './StrengthIndex';
 import { RatingMatcher } from './RatingMatcher';
 import { ESTIMATED_LENGTH, RUN_MATCHED_IN_FULL, StrengthEstimator } from './StrengthEstimator';
-
-// Built the way the packages document it: the reference that the ready-made index must match.
-const stock = new ZxcvbnFactory({
-  translations,
-  graphs: adjacencyGraphs,
-  dictionary: { ...commonDictionary, ...enDictionary },
-  maxLength: ESTIMATED_LENGTH,
-});
 
 function optionsOf(factory: ZxcvbnFactory): Options {
   return (factory as unknown as { options: Options }).options;

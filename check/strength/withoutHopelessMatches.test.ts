@@ -1,30 +1,10 @@
-import { ZxcvbnFactory } from '@zxcvbn-ts/core';
-import { adjacencyGraphs, dictionary as commonDictionary } from '@zxcvbn-ts/language-common';
-import { dictionary as enDictionary, translations } from '@zxcvbn-ts/language-en';
-
-import { ESTIMATED_LENGTH } from './StrengthEstimator';
+import { stockCoreSteps as core, stockSearch } from '../../test/stockStrengthCore';
+import type { CoreMatch } from './RatingMatcher';
 import { SATURATED_GUESSES, withoutHopelessMatches } from './withoutHopelessMatches';
 
-type Match = ReturnType<ZxcvbnFactory['check']>['sequence'][number];
-
-interface CoreSteps {
-  getMatches(password: string): Match[];
-  scoring: { mostGuessableMatchSequence(password: string, matches: Match[]): { guesses: number; sequence: Match[] } };
-  estimateAttackTimes(guesses: number): { score: number; crackTimes: { onlineNoThrottlingXPerSecond: { display: string } } };
-}
-
-const core = new ZxcvbnFactory({
-  translations,
-  graphs: adjacencyGraphs,
-  dictionary: { ...commonDictionary, ...enDictionary },
-  maxLength: ESTIMATED_LENGTH,
-}) as unknown as CoreSteps;
-
-/** The cheapest sequence from the given matches, as the core's search finds it. */
-function search(password: string, choose: (matches: Match[]) => Match[]) {
-  // Fresh matches each time: the search writes its guesses onto them.
-  const { guesses, sequence } = core.scoring.mostGuessableMatchSequence(password, choose(core.getMatches(password)));
-  return { guesses, sequence: sequence.map(({ pattern, i, j }) => `${pattern} ${i}-${j}`) };
+/** The cheapest sequence from the given matches; fresh ones each time, since the search writes its guesses onto them. */
+function search(password: string, choose: (matches: CoreMatch[]) => CoreMatch[]) {
+  return stockSearch(password, choose(core.getMatches(password)));
 }
 
 const ones = (count: number) => '1'.repeat(count);

@@ -1,3 +1,5 @@
+import { BruteForceCharacters } from './BruteForceCharacters';
+
 /**
  * The core's penalty for every further match in a sequence: a sequence of k + 1 matches makes at
  * least this to the power k guesses.
@@ -19,13 +21,6 @@ interface Span {
   j: number;
 }
 
-/** A high surrogate followed by a low one at `index`. */
-function isPairAt(text: string, index: number): boolean {
-  const high = text.charCodeAt(index);
-  const low = text.charCodeAt(index + 1);
-  return high >= 0xd800 && high <= 0xdbff && low >= 0xdc00 && low <= 0xdfff;
-}
-
 /**
  * The matches of `password` that some sequence making fewer than SATURATED_GUESSES guesses could
  * use; the others are left out, in the order given.
@@ -44,18 +39,13 @@ function isPairAt(text: string, index: number): boolean {
 export function withoutHopelessMatches<M extends Span>(password: string, matches: readonly M[]): M[] {
   const n = password.length;
   if (n === 0) return matches.slice();
-  // characters[k]: the characters (code points) in password[0, k), as the core's brute force counts them
-  const characters = new Int32Array(n + 1);
-  for (let k = 0; k < n; k++) characters[k + 1] = characters[k] + (k > 0 && isPairAt(password, k - 1) ? 0 : 1);
+  const characters = new BruteForceCharacters(password);
   const spans = new Set<number>();
   for (const { i, j } of matches) spans.add(i * n + j);
 
   // The fewest guesses one piece over password[a, b) can make.
   const one = (a: number, b: number): number => {
-    if (spans.has(a * n + b - 1)) return 1;
-    // A token that starts on the low half of a pair counts that half.
-    const count = characters[b] - characters[a] + (characters[a + 1] === characters[a] ? 1 : 0);
-    return 10 ** count;
+    return spans.has(a * n + b - 1) ? 1 : 10 ** characters.of(a, b);
   };
   // before[k][p]: the fewest guesses of k pieces over password[0, p); after[k][p] over password[p, n).
   // No piece at all costs nothing: only before[0][0] and after[0][n] are read.
