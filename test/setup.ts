@@ -334,9 +334,15 @@ function mockPicker(method: string) {
 jest.mock('expo-image-picker', () => mockPicker('launchImageLibraryAsync'));
 jest.mock('expo-document-picker', () => mockPicker('getDocumentAsync'));
 
+// A file written or copied through the fake also keeps its bytes, for code that reads them back;
+// a file a test made by its size alone reads as that many zero bytes.
+(globalThis as Globals & { __fileBytes?: Map<string, Uint8Array> }).__fileBytes ??= new Map();
+
 jest.mock('expo-file-system', () => {
   const files = (globalThis as Globals & { __files: Files }).__files;
-  const fake = { documentRoot: 'file:///data/Documents' };
+  const bytes = (globalThis as Globals & { __fileBytes: Map<string, Uint8Array> }).__fileBytes;
+  const CHUNK = 64 * 1024;
+  const fake = { documentRoot: 'file:///data/Documents', availableDiskSpace: 64 * 1024 ** 3 };
   const join = (parts: FilePart[]) =>
     parts
       .map((part) => (typeof part === 'string' ? part : part.uri))
@@ -364,14 +370,57 @@ jest.mock('expo-file-system', () => {
       if (size === undefined) throw new Error('No file at the location');
       if (files.has(destination.uri)) throw new Error('Destination already exists');
       files.set(destination.uri, size);
+      const content = bytes.get(this.uri);
+      if (content !== undefined) bytes.set(destination.uri, content);
     }
     delete() {
       if (!files.delete(this.uri)) throw new Error('No file at the location');
+      bytes.delete(this.uri);
+    }
+    create(options?: { overwrite?: boolean }) {
+      if (files.has(this.uri) && !options?.overwrite) throw new Error('The file exists');
+      files.set(this.uri, 0);
+      bytes.set(this.uri, new Uint8Array(0));
+    }
+    readableStream() {
+      const uri = this.uri;
+      let offset = 0;
+      return new ReadableStream<Uint8Array>({
+        pull(controller) {
+          const size = files.get(uri);
+          if (size === undefined) throw new Error('No file at the location');
+          const content = bytes.get(uri) ?? new Uint8Array(size);
+          if (offset >= content.length) return controller.close();
+          controller.enqueue(content.slice(offset, offset + CHUNK));
+          offset += CHUNK;
+        },
+      });
+    }
+    writableStream() {
+      const uri = this.uri;
+      const chunks: Uint8Array[] = [];
+      return new WritableStream<Uint8Array>({
+        write(chunk) {
+          chunks.push(chunk.slice());
+        },
+        close() {
+          const content = new Uint8Array(chunks.reduce((sum, chunk) => sum + chunk.length, 0));
+          chunks.reduce((offset, chunk) => (content.set(chunk, offset), offset + chunk.length), 0);
+          files.set(uri, content.length);
+          bytes.set(uri, content);
+        },
+      });
     }
   }
   const Paths = {
     get document() {
       return new Directory(fake.documentRoot);
+    },
+    get cache() {
+      return new Directory('file:///data/Caches');
+    },
+    get availableDiskSpace() {
+      return fake.availableDiskSpace;
     },
   };
   return { __fake: fake, File, Directory, Paths };

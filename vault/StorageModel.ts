@@ -84,6 +84,16 @@ export class StorageModel {
     deleteMedia(this.settings.getFileStorage(), index, (list) => this.writeFiles(list));
   }
 
+  /**
+   * Adds entries restored from a backup at the ends of their lists, each list written once however
+   * many it gains; a list that gains nothing is not written.
+   */
+  appendEntries(entries: { logins: StorageCard[]; photos: PhotoEntry[]; files: FileEntry[] }): void {
+    if (entries.logins.length > 0) this.saveStorage([...this.settings.getStorage(), ...entries.logins]);
+    if (entries.photos.length > 0) this.savePhotoStorage([...this.settings.getPhotoStorage(), ...entries.photos]);
+    if (entries.files.length > 0) this.writeFiles([...this.settings.getFileStorage(), ...entries.files]);
+  }
+
   private writeFiles(list: VaultRecord[]): void {
     this.settings.setFileStorage(list);
     bump(this.filesChanged);

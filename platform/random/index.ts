@@ -1,4 +1,4 @@
-import type { GetRandomValues } from './types';
+import type { GetRandomValues, ProvideWebCryptoRandom } from './types';
 
 // Web browsers and Node (>= 19) both expose Web Crypto on globalThis.
 export const getRandomValues: GetRandomValues = (array) => {
@@ -8,4 +8,9 @@ export const getRandomValues: GetRandomValues = (array) => {
   }
   source.getRandomValues(array);
   return array;
+};
+
+// Web Crypto is the source itself here: nothing to provide, only to check.
+export const provideWebCryptoRandom: ProvideWebCryptoRandom = () => {
+  getRandomValues(new Uint8Array(1));
 };

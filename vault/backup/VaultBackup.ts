@@ -1,0 +1,178 @@
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
+
+import type { BackupMedia } from '../../platform/backupMedia/types';
+import type { KeptFile } from '../../platform/vaultFiles/types';
+import { SettingsModel } from '../../store/SettingsModel';
+import { extensionOf, type FileEntry, type PhotoEntry, type VaultRecord } from '../../store/VaultRecords';
+import { StorageModel } from '../StorageModel';
+import { chunksOf, openArchive, readMembers, writeBackup, type BackupSource } from './BackupArchive';
+import type { MediaRecord } from './BackupManifest';
+import { loginKey, notYetHeld } from './BackupMerge';
+import { BackupRefusal } from './BackupRefusal';
+import { PassphraseIdentity } from './PassphraseStanza';
+
+export interface BackupCounts {
+  logins: number;
+  photos: number;
+  files: number;
+}
+
+/** Progress as a fraction from 0 to 1. */
+export type OnProgress = (fraction: number) => void;
+
+/** A backup whose passphrase was right: what it holds, and the restore of it. */
+export interface BackupPreview {
+  counts: BackupCounts;
+  /** Adds what the vault does not hold yet; resolves with what was added. */
+  restore(onProgress?: OnProgress): Promise<BackupCounts>;
+}
+
+const pad = (value: number) => String(value).padStart(2, '0');
+
+/** The file's name, dated in the user's own time zone. */
+export function backupFileName(now: Date): string {
+  return `sentrovo-backup-${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}.age`;
+}
+
+type Kept = KeptFile & { hash: string };
+
+async function hashOf(bytes: ReadableStream<Uint8Array>): Promise<string> {
+  const hash = sha256.create();
+  for await (const chunk of chunksOf(bytes)) hash.update(chunk);
+  return bytesToHex(hash.digest());
+}
+
+/**
+ * The vault's media that could match one of `kept`: only files of a size some kept one has are
+ * read and hashed, so a restore into a full vault reads little of it.
+ */
+async function heldHashes(records: readonly VaultRecord[], kept: readonly Kept[], media: BackupMedia): Promise<string[]> {
+  const sizes = new Set(kept.map((file) => file.size));
+  const hashes: string[] = [];
+  for (const record of records) {
+    const uri = record.uri;
+    if (typeof uri !== 'string') continue;
+    const size = await media.size(uri);
+    if (size === null || !sizes.has(size)) continue;
+    hashes.push(await hashOf(media.read(uri)).catch(() => ''));
+  }
+  return hashes.filter((hash) => hash !== '');
+}
+
+async function newMedia(
+  records: readonly VaultRecord[],
+  incoming: readonly MediaRecord[],
+  keptByMember: ReadonlyMap<string, Kept>,
+  media: BackupMedia,
+): Promise<{ entry: MediaRecord; kept: Kept }[]> {
+  const pairs = incoming.map((entry) => ({ entry, kept: keptByMember.get(entry.member)! }));
+  const held = await heldHashes(
+    records,
+    pairs.map((pair) => pair.kept),
+    media,
+  );
+  return notYetHeld(held, pairs, (pair) => pair.kept.hash);
+}
+
+const memberBaseName = (member: string) => member.slice(member.lastIndexOf('/') + 1);
+
+function photoEntry({ entry, kept }: { entry: MediaRecord; kept: Kept }): PhotoEntry {
+  return { ...entry.record, uri: kept.uri } as PhotoEntry;
+}
+
+// A document record made by hand may lack the members a row shows; they come from the member.
+function fileEntry({ entry, kept }: { entry: MediaRecord; kept: Kept }): FileEntry {
+  const { record } = entry;
+  return {
+    ...record,
+    type: 'success',
+    uri: kept.uri,
+    name: typeof record.name === 'string' ? record.name : memberBaseName(entry.member),
+    size: typeof record.size === 'number' ? record.size : kept.size,
+  };
+}
+
+/**
+ * Backing the vault up to one passphrase-encrypted file, and restoring such a file into it. Only
+ * the three lists and the media bytes travel: no PIN, no key, no history, no setting.
+ */
+export class VaultBackup {
+  constructor(private readonly media: BackupMedia) {}
+
+  /** Writes the backup; `unreadable` counts entries whose file could not be read and was left out. */
+  async backUp(
+    passphrase: string,
+    save: (bytes: ReadableStream<Uint8Array>) => Promise<void>,
+    onProgress?: OnProgress,
+  ): Promise<{ unreadable: number }> {
+    const settings = SettingsModel.instance();
+    let plainSize = 1;
+    const written = await writeBackup(
+      { logins: settings.getStorage(), photos: settings.getPhotoStorage(), files: settings.getFileStorage() },
+      this.media,
+      passphrase,
+      { now: new Date(), onProgress: onProgress && ((done) => onProgress(Math.min(1, done / plainSize))) },
+    );
+    plainSize = written.plainSize;
+    await save(written.stream);
+    return { unreadable: written.unreadable };
+  }
+
+  /**
+   * Checks the passphrase and reads the manifest. Refuses, with the vault untouched, a file it
+   * cannot open, one that is not a backup of this app or of a newer version, and one whose content
+   * would not fit in the space left.
+   */
+  async open(source: BackupSource, passphrase: string): Promise<BackupPreview> {
+    const identity = new PassphraseIdentity(passphrase);
+    const { manifest, plainSize } = await openArchive(source, identity);
+    const free = await this.media.freeSpace().catch(() => null);
+    if (free !== null && plainSize > free) throw new BackupRefusal('noSpace');
+    return {
+      counts: { logins: manifest.logins.length, photos: manifest.photos.length, files: manifest.files.length },
+      restore: (onProgress) => this.restore(source, identity, onProgress),
+    };
+  }
+
+  private async restore(source: BackupSource, identity: PassphraseIdentity, onProgress?: OnProgress) {
+    const kept = new Map<string, Kept>();
+    const discard = (files: Iterable<Kept>) =>
+      Promise.all([...files].map((file) => this.media.remove(file.uri).catch(() => undefined)));
+    try {
+      const manifest = await readMembers(
+        source,
+        identity,
+        async (member, body) => {
+          const hash = sha256.create();
+          const hashed = body.pipeThrough(
+            new TransformStream<Uint8Array, Uint8Array>({
+              transform(chunk, controller) {
+                hash.update(chunk);
+                controller.enqueue(chunk);
+              },
+            }),
+          );
+          const file = await this.media.keep(hashed, extensionOf(memberBaseName(member)));
+          kept.set(member, { ...file, hash: bytesToHex(hash.digest()) });
+        },
+        onProgress && ((done) => onProgress(Math.min(1, done / Math.max(1, source.size)))),
+      );
+      const settings = SettingsModel.instance();
+      const logins = notYetHeld(settings.getStorage().map(loginKey), manifest.logins, loginKey);
+      const photos = await newMedia(settings.getPhotoStorage(), manifest.photos, kept, this.media);
+      const files = await newMedia(settings.getFileStorage(), manifest.files, kept, this.media);
+      const added = new Set([...photos, ...files].map((pair) => pair.kept));
+      await discard([...kept.values()].filter((file) => !added.has(file)));
+      StorageModel.instance().appendEntries({
+        logins: logins.map((login) => ({ ...login })),
+        photos: photos.map(photoEntry),
+        files: files.map(fileEntry),
+      });
+      return { logins: logins.length, photos: photos.length, files: files.length };
+    } catch (error) {
+      await discard(kept.values());
+      throw error;
+    }
+  }
+}
