@@ -63,7 +63,7 @@ const PASSPHRASE = 'Lantern-Orbit-Meadow-42-Quartz';
 const KEPT = 'file:///data/Documents/vault';
 
 async function backUp(app: App, passphrase = PASSPHRASE): Promise<{ file: Uint8Array; unreadable: number }> {
-  let file = new Uint8Array();
+  let file: Uint8Array = new Uint8Array();
   const { unreadable } = await app.backup.backUp(passphrase, async (stream) => {
     file = await collect(stream);
   });
@@ -135,8 +135,9 @@ function fillVault(app: App): void {
 }
 
 async function emptyDevice(): Promise<App> {
-  const g = globalThis as { __persisted: Record<string, string>; __secureStore: Map<string, string> };
-  const app = await start();
+  const g = globalThis as unknown as { __persisted: Record<string, string>; __secureStore: Map<string, string> };
+  // The restart lets every pending write land before the device is wiped.
+  await start();
   for (const key of Object.keys(g.__persisted)) delete g.__persisted[key];
   g.__secureStore.clear();
   deviceFiles().clear();
