@@ -6,6 +6,7 @@ import { AdBanner } from '../ads/AdBanner';
 import type { StorageStackParamList } from '../config/navigationTypes';
 import { useObservable } from '../ui/useObservable';
 import { View } from '../ui/View';
+import { BackupActions } from './backup/BackupActions';
 import { FileStorageList } from './media/FileStorageList';
 import { PhotoStorageList } from './media/PhotoStorageList';
 import { PasswordStorageList } from './passwords/PasswordStorageList';
@@ -32,6 +33,7 @@ export function StorageTabScreen({ navigation }: NativeStackScreenProps<StorageS
   if (!unlocked) return null;
   return (
     <View style={styles.screen} testID="storage-vault">
+      <BackupActions />
       <StorageTabBar currentTab={currentTab} selectStorageTab={setCurrentTab} />
       {/* Only the current sub-tab's list exists; another selection makes a fresh one. */}
       <PlatformView style={styles.body}>

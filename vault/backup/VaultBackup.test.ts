@@ -21,7 +21,7 @@ const start = () =>
   restart<App>(() => ({
     settings: require('../../store/SettingsModel').SettingsModel.instance(),
     model: require('../StorageModel').StorageModel.instance(),
-    backup: new (require('./VaultBackup').VaultBackup)(require('../../platform/backupMedia').backupMedia),
+    backup: require('./VaultBackup').VaultBackup.instance(),
   }));
 
 const fileBytes = () => (globalThis as { __fileBytes?: Map<string, Uint8Array> }).__fileBytes!;

@@ -1,7 +1,7 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 
-import type { BackupMedia } from '../../platform/backupMedia/types';
+import { backupMedia, type BackupMedia } from '../../platform/backupMedia';
 import type { KeptFile } from '../../platform/vaultFiles/types';
 import { SettingsModel } from '../../store/SettingsModel';
 import { extensionOf, type FileEntry, type PhotoEntry, type VaultRecord } from '../../store/VaultRecords';
@@ -98,7 +98,13 @@ function fileEntry({ entry, kept }: { entry: MediaRecord; kept: Kept }): FileEnt
  * the three lists and the media bytes travel: no PIN, no key, no history, no setting.
  */
 export class VaultBackup {
-  constructor(private readonly media: BackupMedia) {}
+  private static shared: VaultBackup | null = null;
+
+  static instance(): VaultBackup {
+    return (VaultBackup.shared ??= new VaultBackup(backupMedia));
+  }
+
+  private constructor(private readonly media: BackupMedia) {}
 
   /** Writes the backup; `unreadable` counts entries whose file could not be read and was left out. */
   async backUp(
