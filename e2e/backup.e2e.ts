@@ -4,7 +4,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
 
-import { expect, seenIntroduction, test, waitForTabs } from './fixtures';
+import { expect, SCHEMES, seenIntroduction, shot, test, waitForTabs } from './fixtures';
 
 const PIN = '4711';
 const LOGIN = { url: 'example.com', login: 'zoë 🦊', password: 'Tr1cky-p@ss wörd' };
@@ -205,3 +205,36 @@ test.describe('the vault backup', () => {
     await expectVaultHoldsEverything(page);
   });
 });
+
+for (const scheme of SCHEMES) {
+  test.describe(`${scheme} scheme`, () => {
+    test.use({ colorScheme: scheme });
+    test('the backup and restore panels, reached by the keyboard, read well and are named', async ({ page }) => {
+      await seenIntroduction(page);
+      await page.goto('/');
+      await openVaultWithNewPin(page);
+      await shot(page, 'storage-backup-actions', scheme);
+      // The actions come before the sub-tabs in the keyboard's order.
+      await page.getByTestId('vault-backup').focus();
+      await page.keyboard.press('Enter');
+      const backup = page.getByTestId('backup-modal');
+      await expect(backup).toBeVisible();
+      await expect(page.getByRole('dialog', { name: 'Back up the vault' })).toBeVisible();
+      await backup.getByTestId('backup-passphrase').fill('short');
+      await backup.getByTestId('backup-confirm').fill('other');
+      await backup.getByTestId('backup-modal-create').click();
+      await expect(backup.getByTestId('backup-message')).toBeVisible();
+      await shot(page, 'storage-backup', scheme);
+      await backup.getByTestId('backup-suggest').click();
+      await backup.getByTestId('backup-confirm').fill('different');
+      await backup.getByTestId('backup-modal-create').click();
+      await expect(backup.getByTestId('backup-message')).toHaveText('The two passphrases are not the same.');
+      await page.keyboard.press('Escape');
+      await expect(backup).toHaveCount(0);
+      await page.getByTestId('vault-restore').focus();
+      await page.keyboard.press('Enter');
+      await expect(page.getByRole('dialog', { name: 'Restore a backup' })).toBeVisible();
+      await shot(page, 'storage-restore', scheme);
+    });
+  });
+}
