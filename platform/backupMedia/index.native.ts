@@ -2,6 +2,7 @@ import { File, Paths } from 'expo-file-system';
 
 import { getRandomValues } from '../random';
 import { vaultFiles } from '../vaultFiles';
+import { lazyStream } from './lazyStream';
 import type { BackupMedia } from './types';
 
 export type { BackupMedia } from './types';
@@ -25,18 +26,7 @@ export const backupMedia: BackupMedia = {
     }
   },
   read(uri) {
-    let reader: ReadableStreamDefaultReader<Uint8Array> | undefined;
-    return new ReadableStream<Uint8Array>({
-      async start() {
-        reader = (await fileOf(uri)).readableStream().getReader();
-      },
-      async pull(controller) {
-        const next = await reader!.read();
-        if (next.done) controller.close();
-        else controller.enqueue(next.value);
-      },
-      cancel: (reason) => reader?.cancel(reason),
-    });
+    return lazyStream(async () => (await fileOf(uri)).readableStream());
   },
   async keep(bytes, extension) {
     // The bytes land in the cache first and are kept from there as a pick would be.

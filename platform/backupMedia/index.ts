@@ -1,4 +1,5 @@
 import { vaultFiles } from '../vaultFiles';
+import { lazyStream } from './lazyStream';
 import type { BackupMedia } from './types';
 
 export type { BackupMedia } from './types';
@@ -23,18 +24,7 @@ export const backupMedia: BackupMedia = {
     );
   },
   read(uri) {
-    let reader: ReadableStreamDefaultReader<Uint8Array> | undefined;
-    return new ReadableStream<Uint8Array>({
-      async start() {
-        reader = (await blobOf(uri)).stream().getReader();
-      },
-      async pull(controller) {
-        const next = await reader!.read();
-        if (next.done) controller.close();
-        else controller.enqueue(next.value);
-      },
-      cancel: (reason) => reader?.cancel(reason),
-    });
+    return lazyStream(async () => (await blobOf(uri)).stream());
   },
   async keep(bytes, extension) {
     // The browser pages a large Blob out of memory; the chunks are not kept twice.

@@ -63,5 +63,6 @@ describe('Back up and Restore on a device', () => {
     fireEvent.press(screen.getByTestId('restore-modal-confirm'));
     await waitFor(() => expect(screen.queryByTestId('restore-modal')).toBeNull());
     expect(settings.getStorage()).toEqual([LOGIN]);
-  });
+    // Two derivations at the backup's work factor, each a good part of a second.
+  }, 30_000);
 });

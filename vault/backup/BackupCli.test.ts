@@ -1,14 +1,9 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 import { execFileSync } from 'child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync, mkdirSync } from 'fs';
 import { tmpdir } from 'os';
 import { join } from 'path';
 
-import { deviceFiles } from '../../test/device';
-import { restart } from '../../test/restart';
-import type { SettingsModel as Settings } from '../../store/SettingsModel';
-import type { StorageModel as Model } from '../StorageModel';
-import type { VaultBackup as Backup } from './VaultBackup';
+import { collect, fileBytes, putFile, startBackupApp, streamOf } from '../../test/backupApp';
 
 // The reference implementation of the format checks the app's files, and writes files the app
 // must read. Its passphrase prompt wants a terminal, which `script` gives it.
@@ -22,36 +17,7 @@ function age(args: string, prompts: number): void {
   });
 }
 
-interface App {
-  settings: Settings;
-  model: Model;
-  backup: Backup;
-}
-const start = () =>
-  restart<App>(() => ({
-    settings: require('../../store/SettingsModel').SettingsModel.instance(),
-    model: require('../StorageModel').StorageModel.instance(),
-    backup: require('./VaultBackup').VaultBackup.instance(),
-  }));
-
-const fileBytes = () => (globalThis as { __fileBytes?: Map<string, Uint8Array> }).__fileBytes!;
-
-function streamOf(bytes: Uint8Array): ReadableStream<Uint8Array> {
-  let offset = 0;
-  return new ReadableStream({
-    pull(controller) {
-      if (offset >= bytes.length) return controller.close();
-      controller.enqueue(bytes.slice(offset, (offset += 65_536)));
-    },
-  });
-}
-
-async function collect(stream: ReadableStream<Uint8Array>): Promise<Buffer> {
-  const chunks: Uint8Array[] = [];
-  const reader = stream.getReader();
-  for (let next = await reader.read(); !next.done; next = await reader.read()) chunks.push(next.value);
-  return Buffer.concat(chunks);
-}
+const start = startBackupApp;
 
 let folder: string;
 beforeAll(() => {
@@ -64,8 +30,7 @@ describe('the age command line', () => {
     const app = await start();
     const photo = Uint8Array.from({ length: 150_000 }, (_, index) => index % 251);
     const uri = `file:///data/Documents/vault/vault-${'d'.repeat(32)}.jpg`;
-    deviceFiles().set(uri, photo.length);
-    fileBytes().set(uri, photo);
+    putFile(uri, photo);
     app.model.pushStorageCard({ url: 'example.com', login: 'émile 🐙', password: 'x'.repeat(5000) });
     app.model.pushPhotoStorageCard({ uri, width: 3, height: 4 });
     let written: Uint8Array = new Uint8Array();

@@ -2,59 +2,19 @@
 import { Decrypter, Encrypter, generateIdentity, identityToRecipient } from 'age-encryption';
 import { packTar, unpackTar } from 'modern-tar';
 
-import type { SettingsModel as Settings } from '../../store/SettingsModel';
 import type { StorageCard, VaultRecord } from '../../store/VaultRecords';
+import { collect, fileBytes, putFile, startBackupApp, streamOf, type BackupApp } from '../../test/backupApp';
 import { deviceFiles } from '../../test/device';
-import { restart } from '../../test/restart';
-import type { StorageModel as Model } from '../StorageModel';
 import type { BackupSource } from './BackupArchive';
 import type { BackupRefusalReason } from './BackupRefusal';
-import type { VaultBackup as Backup } from './VaultBackup';
 
-interface App {
-  settings: Settings;
-  model: Model;
-  backup: Backup;
-}
-
-const start = () =>
-  restart<App>(() => ({
-    settings: require('../../store/SettingsModel').SettingsModel.instance(),
-    model: require('../StorageModel').StorageModel.instance(),
-    backup: require('./VaultBackup').VaultBackup.instance(),
-  }));
-
-const fileBytes = () => (globalThis as { __fileBytes?: Map<string, Uint8Array> }).__fileBytes!;
-
-function putFile(uri: string, bytes: Uint8Array): void {
-  deviceFiles().set(uri, bytes.length);
-  fileBytes().set(uri, bytes);
-}
+type App = BackupApp;
+const start = startBackupApp;
 
 const bytesOf = (uri: string) => fileBytes().get(uri);
 
 function pattern(length: number, seed: number): Uint8Array {
   return Uint8Array.from({ length }, (_, index) => (index * 31 + seed * 7) & 0xff);
-}
-
-async function collect(stream: ReadableStream<Uint8Array>): Promise<Uint8Array> {
-  const chunks: Uint8Array[] = [];
-  const reader = stream.getReader();
-  for (let next = await reader.read(); !next.done; next = await reader.read()) chunks.push(next.value);
-  const joined = new Uint8Array(chunks.reduce((sum, chunk) => sum + chunk.length, 0));
-  chunks.reduce((offset, chunk) => (joined.set(chunk, offset), offset + chunk.length), 0);
-  return joined;
-}
-
-/** The bytes as a picked file streams them, in chunks that fall anywhere in the format. */
-function streamOf(bytes: Uint8Array, chunk = 50_000): ReadableStream<Uint8Array> {
-  let offset = 0;
-  return new ReadableStream({
-    pull(controller) {
-      if (offset >= bytes.length) return controller.close();
-      controller.enqueue(bytes.slice(offset, (offset += chunk)));
-    },
-  });
 }
 
 const sourceOf = (bytes: Uint8Array): BackupSource => ({ size: bytes.length, open: () => streamOf(bytes) });

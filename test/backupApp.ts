@@ -1,0 +1,48 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import type { SettingsModel } from '../store/SettingsModel';
+import type { StorageModel } from '../vault/StorageModel';
+import type { VaultBackup } from '../vault/backup/VaultBackup';
+import { deviceFiles } from './device';
+import { restart } from './restart';
+
+export interface BackupApp {
+  settings: SettingsModel;
+  model: StorageModel;
+  backup: VaultBackup;
+}
+
+/** The app after a (simulated) restart, with the models a backup test drives. */
+export const startBackupApp = () =>
+  restart<BackupApp>(() => ({
+    settings: require('../store/SettingsModel').SettingsModel.instance(),
+    model: require('../vault/StorageModel').StorageModel.instance(),
+    backup: require('../vault/backup/VaultBackup').VaultBackup.instance(),
+  }));
+
+/** The bytes of the fake file system's files, where a test or the app wrote them. */
+export const fileBytes = () => (globalThis as { __fileBytes?: Map<string, Uint8Array> }).__fileBytes!;
+
+export function putFile(uri: string, bytes: Uint8Array): void {
+  deviceFiles().set(uri, bytes.length);
+  fileBytes().set(uri, bytes);
+}
+
+/** The bytes as a picked file streams them, in chunks that fall anywhere in the format. */
+export function streamOf(bytes: Uint8Array, chunk = 50_000): ReadableStream<Uint8Array> {
+  let offset = 0;
+  return new ReadableStream({
+    pull(controller) {
+      if (offset >= bytes.length) return controller.close();
+      controller.enqueue(bytes.slice(offset, (offset += chunk)));
+    },
+  });
+}
+
+export async function collect(stream: ReadableStream<Uint8Array>): Promise<Uint8Array> {
+  const chunks: Uint8Array[] = [];
+  const reader = stream.getReader();
+  for (let next = await reader.read(); !next.done; next = await reader.read()) chunks.push(next.value);
+  const joined = new Uint8Array(chunks.reduce((sum, chunk) => sum + chunk.length, 0));
+  chunks.reduce((offset, chunk) => (joined.set(chunk, offset), offset + chunk.length), 0);
+  return joined;
+}
