@@ -16,6 +16,8 @@ import { tabLabel } from './linking/documentTitle';
 import { InactiveTabScope } from './InactiveTabScope';
 import { StoragePasswordTabScreen } from '../vault/pin/StoragePasswordTabScreen';
 import { StorageTabScreen } from '../vault/StorageTabScreen';
+import { PassphraseSuggestion } from '../vault/backup/PassphraseSuggestion';
+import { suggestBackupPassphrase } from './suggestBackupPassphrase';
 import type {
   CheckStackParamList,
   GeneratorStackParamList,
@@ -57,15 +59,18 @@ function GeneratorNavigator() {
 }
 
 function StorageNavigator() {
+  // The vault's backup suggests passphrases with the generator, which only app/ may hand it.
   return (
-    <StorageStack.Navigator initialRouteName="StoragePasswordTabScreen">
-      <StorageStack.Screen
-        name="StoragePasswordTabScreen"
-        component={StoragePasswordTabScreen}
-        options={title('storage_title')}
-      />
-      <StorageStack.Screen name="StorageTabScreen" component={StorageTabScreen} options={title('storage_title')} />
-    </StorageStack.Navigator>
+    <PassphraseSuggestion.Provider value={suggestBackupPassphrase}>
+      <StorageStack.Navigator initialRouteName="StoragePasswordTabScreen">
+        <StorageStack.Screen
+          name="StoragePasswordTabScreen"
+          component={StoragePasswordTabScreen}
+          options={title('storage_title')}
+        />
+        <StorageStack.Screen name="StorageTabScreen" component={StorageTabScreen} options={title('storage_title')} />
+      </StorageStack.Navigator>
+    </PassphraseSuggestion.Provider>
   );
 }
 

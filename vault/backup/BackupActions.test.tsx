@@ -31,20 +31,21 @@ describe('Back up and Restore on a device', () => {
     render(<BackupActions />);
     fireEvent.press(screen.getByTestId('vault-backup'));
     await create('sunshine1');
-    expect(message()).toHaveTextContent('This passphrase is too easy to guess. Make it longer, or use a suggested one.');
+    expect(message()).toHaveTextContent(
+      'This passphrase is too easy to guess. Make it longer, or use a suggested one.',
+    );
     await create('Lantern-Orbit-Meadow-42-Quartz', 'Lantern-Orbit-Meadow-42-Quart');
     expect(message()).toHaveTextContent('The two passphrases are not the same.');
     expect(shareAsync).not.toHaveBeenCalled();
   });
 
-  it('hands a suggested passphrase’s backup to the share sheet, and restores it after the vault was emptied', async () => {
+  it('hands the backup to the share sheet, and restores it after the vault was emptied', async () => {
+    const passphrase = 'Lantern-Orbit-Meadow-42-Quartz';
     render(<BackupActions />);
     fireEvent.press(screen.getByTestId('vault-backup'));
-    fireEvent.press(screen.getByTestId('backup-suggest'));
-    const passphrase: string = screen.getByTestId('backup-passphrase').props.value;
-    expect(passphrase.length).toBeGreaterThanOrEqual(24);
-    expect(screen.getByTestId('backup-passphrase').props.secureTextEntry).toBe(false);
-    fireEvent.press(screen.getByTestId('backup-modal-create'));
+    // Only the app, above the tabs, can hand the panel the generator's suggestion.
+    expect(screen.queryByTestId('backup-suggest')).toBeNull();
+    await create(passphrase);
     await waitFor(() => expect(shareAsync).toHaveBeenCalled());
     const [uri] = shareAsync.mock.calls[0];
     expect(uri).toMatch(/\/Caches\/sentrovo-backup-\d{4}-\d{2}-\d{2}\.age$/);

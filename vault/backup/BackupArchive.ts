@@ -138,7 +138,8 @@ export async function writeBackup(
   const encrypter = new Encrypter();
   encrypter.addRecipient(new PassphraseRecipient(passphrase, options.logN));
   const stream = await encrypter.encrypt(plain);
-  const plainSize = members.reduce((sum, member) => sum + tarSize(member.size), tarSize(manifestBytes.byteLength)) + 2 * BLOCK;
+  const plainSize =
+    members.reduce((sum, member) => sum + tarSize(member.size), tarSize(manifestBytes.byteLength)) + 2 * BLOCK;
   return { stream, plainSize, unreadable: contents.photos.length + contents.files.length - members.length };
 }
 
@@ -284,7 +285,9 @@ export async function readMembers(
   onProgress?: (done: number) => void,
 ): Promise<BackupManifest> {
   let done = 0;
-  const encrypted = onProgress ? source.open().pipeThrough(counting((bytes) => onProgress((done += bytes)))) : source.open();
+  const encrypted = onProgress
+    ? source.open().pipeThrough(counting((bytes) => onProgress((done += bytes))))
+    : source.open();
   const entries = tarEntries((await decrypted(source, identity, encrypted)).plain);
   const manifest = await manifestOf(entries);
   const wanted = new Set([...manifest.photos, ...manifest.files].map((media) => media.member));

@@ -1,8 +1,7 @@
-import { useState } from 'react';
+import { useContext, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { PasswordStrengthModel } from '../../check/strength/PasswordStrengthModel';
-import { MEMORABLE_TYPE, PasswordGenerator } from '../../generator/PasswordGenerator';
+import { PasswordStrengthModel } from '../../strength/PasswordStrengthModel';
 import { Strings } from '../../i18n/Strings';
 import { backupFiles } from '../../platform/backupFile';
 import { Button, ButtonType } from '../../ui/Button';
@@ -13,31 +12,16 @@ import { StoragePanel } from '../StoragePanel';
 import { BackupMessage } from './BackupMessage';
 import { BackupProgress } from './BackupProgress';
 import { PassphraseField, PassphraseStrength } from './PassphraseFields';
+import { MIN_PASSPHRASE_SCORE, PassphraseSuggestion } from './PassphraseSuggestion';
 import { refusalText } from './refusalText';
 import { backupFileName, VaultBackup } from './VaultBackup';
-
-/** The weakest rating a backup's passphrase may have: the file can be attacked offline, forever. */
-export const MIN_PASSPHRASE_SCORE = 3;
-/** A suggested passphrase is a Memorable one of this many characters. */
-export const SUGGESTED_LENGTH = 28;
-
-/** Suggests a Memorable passphrase that passes the bar; the words and digits come from the secure source. */
-function suggestPassphrase(): string {
-  const strength = PasswordStrengthModel.instance();
-  let candidate = '';
-  // A Memorable text of this length rates 4 in practice; the bound only keeps a freak run finite.
-  for (let attempt = 0; attempt < 20; attempt++) {
-    candidate = PasswordGenerator.instance().generatePassword(SUGGESTED_LENGTH, MEMORABLE_TYPE);
-    if (!strength.ready.get() || strength.getScore(candidate) >= MIN_PASSPHRASE_SCORE) break;
-  }
-  return candidate;
-}
 
 /**
  * Asks for the passphrase twice, with the strength bar under the first field, and writes the
  * backup: the share sheet on a device, a download in a browser.
  */
 export function BackupModal({ hideModal }: { hideModal: () => void }) {
+  const suggestPassphrase = useContext(PassphraseSuggestion);
   const [passphrase, setPassphrase] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [masked, setMasked] = useState(true);
@@ -65,15 +49,17 @@ export function BackupModal({ hideModal }: { hideModal: () => void }) {
       );
       hideModal();
       const done = Strings.get('backup_done_message');
-      Toast.instance().show(unreadable > 0 ? `${done} ${Strings.get('backup_unreadable_message')} ${unreadable}` : done);
+      Toast.instance().show(
+        unreadable > 0 ? `${done} ${Strings.get('backup_unreadable_message')} ${unreadable}` : done,
+      );
     } catch (error) {
       setProgress(null);
       refuse(refusalText(error));
     }
   };
 
-  const onSuggest = () => {
-    const suggested = suggestPassphrase();
+  const onSuggest = (suggest: () => string) => {
+    const suggested = suggest();
     setPassphrase(suggested);
     setConfirmation(suggested);
     // A suggestion is only of use once the user has seen it and written it down.
@@ -106,13 +92,15 @@ export function BackupModal({ hideModal }: { hideModal: () => void }) {
         masked={masked}
         onSubmitEditing={() => void onCreate()}
       />
-      <Button
-        testID="backup-suggest"
-        text={Strings.get('backup_suggest_button')}
-        type={ButtonType.tertiary}
-        style={styles.suggest}
-        onPress={onSuggest}
-      />
+      {suggestPassphrase !== null && (
+        <Button
+          testID="backup-suggest"
+          text={Strings.get('backup_suggest_button')}
+          type={ButtonType.tertiary}
+          style={styles.suggest}
+          onPress={() => onSuggest(suggestPassphrase)}
+        />
+      )}
       <BackupMessage testID="backup-message" text={message} />
       {progress !== null && <BackupProgress fraction={progress} />}
     </StoragePanel>

@@ -1,11 +1,6 @@
 /** Why a backup could not be read or written; each reason has its own message for the user. */
 export type BackupRefusalReason =
-  | 'wrongPassphrase'
-  | 'damaged'
-  | 'notBackup'
-  | 'newerVersion'
-  | 'notPassphrase'
-  | 'noSpace';
+  'wrongPassphrase' | 'damaged' | 'notBackup' | 'newerVersion' | 'notPassphrase' | 'noSpace';
 
 /** A refusal: the vault is unchanged, and the reason says why in words the user can act on. */
 export class BackupRefusal extends Error {

@@ -1,6 +1,6 @@
 import { StyleSheet, View as PlatformView } from 'react-native';
 
-import { StrengthIndicator } from '../../check/strength/StrengthIndicator';
+import { StrengthIndicator } from '../../strength/StrengthIndicator';
 import { Strings } from '../../i18n/Strings';
 import type { CatalogueKey } from '../../i18n/en';
 import { IconButton } from '../../ui/IconButton';
@@ -21,7 +21,15 @@ type FieldProps = {
 };
 
 /** One labelled passphrase field, taking what is typed exactly as typed. */
-export function PassphraseField({ label, testID, value, onChangeText, masked, onSubmitEditing, onToggleMasked }: FieldProps) {
+export function PassphraseField({
+  label,
+  testID,
+  value,
+  onChangeText,
+  masked,
+  onSubmitEditing,
+  onToggleMasked,
+}: FieldProps) {
   const tint = useThemeColor('tint');
   return (
     <PlatformView style={styles.row}>

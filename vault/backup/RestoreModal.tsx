@@ -91,7 +91,12 @@ export function RestoreModal({ hideModal }: { hideModal: () => void }) {
         : { name: 'confirm', label: 'restore_confirm_button' as const };
 
   return (
-    <StoragePanel title="restore_title" testID="restore-modal" action={{ ...action, onPress: onAction }} hideModal={hideModal}>
+    <StoragePanel
+      title="restore_title"
+      testID="restore-modal"
+      action={{ ...action, onPress: onAction }}
+      hideModal={hideModal}
+    >
       {picked !== null && (
         <>
           <Text testID="restore-file-name" numberOfLines={1} style={styles.file}>

@@ -164,7 +164,9 @@ describe('a backup', () => {
     fillVault(app);
     const { file } = await backUp(app);
     expect(new TextDecoder().decode(file.slice(0, 22))).toBe('age-encryption.org/v1\n');
-    expect(new TextDecoder().decode(file.slice(0, 80))).toMatch(/^age-encryption\.org\/v1\n-> scrypt [A-Za-z0-9+/]{22} 17\n/);
+    expect(new TextDecoder().decode(file.slice(0, 80))).toMatch(
+      /^age-encryption\.org\/v1\n-> scrypt [A-Za-z0-9+/]{22} 17\n/,
+    );
     const decrypter = new Decrypter();
     decrypter.addPassphrase(PASSPHRASE);
     const entries = await unpackTar(await decrypter.decrypt(file));
@@ -190,7 +192,11 @@ describe('a backup', () => {
 async function handMade(members: { name: string; data: Uint8Array | string }[], passphrase = PASSPHRASE) {
   const tar = await packTar(
     members.map(({ name, data }) => ({
-      header: { name, size: typeof data === 'string' ? new TextEncoder().encode(data).length : data.length, type: 'file' as const },
+      header: {
+        name,
+        size: typeof data === 'string' ? new TextEncoder().encode(data).length : data.length,
+        type: 'file' as const,
+      },
       body: data,
     })),
   );
@@ -227,13 +233,25 @@ describe('a restore refuses, and changes nothing,', () => {
     ['a file cut short in its last chunk', () => good.slice(0, good.length - 100), 'damaged'],
     ['a file cut at a chunk boundary', () => good.slice(0, good.length - ((good.length - 120) % 65_552)), 'damaged'],
     ['a byte changed in the payload', damagedAt((length) => Math.floor(length / 2)), 'damaged'],
-    ['a byte changed in the header', damagedAt(() => new TextDecoder().decode(good.slice(0, 200)).indexOf('\n--- ') + 8), 'damaged'],
+    [
+      'a byte changed in the header',
+      damagedAt(() => new TextDecoder().decode(good.slice(0, 200)).indexOf('\n--- ') + 8),
+      'damaged',
+    ],
     ['a changed recipient type', damagedAt(() => 30), 'notPassphrase'],
     ['a file that is not age at all', () => new TextEncoder().encode('PK\u0003\u0004 not an age file'), 'damaged'],
     ['an age file that holds no archive', () => encrypted(new TextEncoder().encode('just some text')), 'notBackup'],
     ['an archive without a manifest first', () => handMade([{ name: 'notes.txt', data: 'hello' }]), 'notBackup'],
-    ['a manifest of another format', () => handMade([{ name: 'manifest.json', data: manifestText({ format: 'other' }) }]), 'notBackup'],
-    ['a manifest of a newer version', () => handMade([{ name: 'manifest.json', data: manifestText({ version: 2 }) }]), 'newerVersion'],
+    [
+      'a manifest of another format',
+      () => handMade([{ name: 'manifest.json', data: manifestText({ format: 'other' }) }]),
+      'notBackup',
+    ],
+    [
+      'a manifest of a newer version',
+      () => handMade([{ name: 'manifest.json', data: manifestText({ version: 2 }) }]),
+      'newerVersion',
+    ],
     [
       'a manifest naming a member the archive lacks',
       () => handMade([{ name: 'manifest.json', data: manifestText({ files: [{ member: 'files/1', record: {} }] }) }]),

@@ -47,7 +47,11 @@ async function hashOf(bytes: ReadableStream<Uint8Array>): Promise<string> {
  * The vault's media that could match one of `kept`: only files of a size some kept one has are
  * read and hashed, so a restore into a full vault reads little of it.
  */
-async function heldHashes(records: readonly VaultRecord[], kept: readonly Kept[], media: BackupMedia): Promise<string[]> {
+async function heldHashes(
+  records: readonly VaultRecord[],
+  kept: readonly Kept[],
+  media: BackupMedia,
+): Promise<string[]> {
   const sizes = new Set(kept.map((file) => file.size));
   const hashes: string[] = [];
   for (const record of records) {
