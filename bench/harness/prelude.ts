@@ -8,6 +8,8 @@
  * - `console`: mapped onto the CLI's `print`.
  * - `TextEncoder` / `TextDecoder`: small UTF-8 versions (the app's engine has them built in).
  * - `Array/String/TypedArray.prototype.at`: added (newer Hermes has them).
+ * - `ReadableStream`, `TransformStream`, `WritableStream`: the same web-streams polyfill that Metro
+ *   puts into the app's bundle on devices, with the `AbortController` React Native installs.
  * - `crypto`: BENCHMARK PLUMBING ONLY. The CLI has no secure random source, so the harness draws a
  *   pool of bytes from Node's crypto.randomBytes, embeds it in the script, and getRandomValues
  *   hands each byte out once. An exhausted pool throws; it never wraps around or makes bytes up.
@@ -46,6 +48,20 @@ function makeClock(): BenchClock {
 }
 
 g.__benchClock = makeClock();
+
+// --- web streams -----------------------------------------------------------------------------
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+if (typeof (g as Writable).AbortController === 'undefined') {
+  const { AbortController, AbortSignal } = require('abort-controller/dist/abort-controller');
+  defineHidden(g, 'AbortController', AbortController);
+  defineHidden(g, 'AbortSignal', AbortSignal);
+}
+if (typeof (g as Writable).ReadableStream === 'undefined') {
+  // Loaded only where it is missing: the polyfill replaces whatever streams the engine has.
+  require('expo/virtual/streams.js');
+}
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 // --- UTF-8 text codecs -----------------------------------------------------------------------
 
