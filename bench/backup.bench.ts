@@ -2,7 +2,8 @@
  * The vault backup's format core with a large vault: 500 logins, 200 photos of 1 MB and 20
  * documents of 5 MB (300 MB of media). Export writes the age file under a passphrase, its tar
  * stream reading each file only when the encryption reaches it; import reads the manifest, then
- * every member, hashing each as a restore does to tell new media from media already held.
+ * every member to its end, as a restore onto a new device does (a restore hashes a member only
+ * where the vault already holds a file of its size, to compare the bytes).
  *
  * The media are made chunk by chunk as they are read and the written file is kept in memory as
  * its chunks, so what the cases hold beyond that is the pipeline's own: on Node, the peak of the
@@ -10,8 +11,6 @@
  * derivation is left out (work factor 2^10 here): on devices it is native and measured apart
  * (pinHash.bench.ts times the same scrypt), while this measures the stream.
  */
-import { sha256 } from '@noble/hashes/sha2.js';
-
 import { benchGlobals } from './harness/globals';
 import type { BenchCase } from './harness/types';
 import { chunksOf, openArchive, readMembers, writeBackup, type MediaReader } from '../vault/backup/BackupArchive';
@@ -143,7 +142,7 @@ export const cases: BenchCase[] = [
     run: () => exportVault(false),
   },
   {
-    name: 'import: manifest, then every member read and hashed',
+    name: 'import: manifest, then every member read to its end',
     group: GROUP,
     iterations: 3,
     timeCapMs: 20_000,
@@ -153,12 +152,10 @@ export const cases: BenchCase[] = [
       const { manifest } = await openArchive(source, identity);
       let members = 0;
       await readMembers(source, identity, async (_name, body) => {
-        const hash = sha256.create();
         for await (const chunk of chunksOf(body)) {
-          hash.update(chunk);
+          if (chunk.length === 0) throw new Error('an empty chunk');
           tracker.sample();
         }
-        hash.digest();
         members++;
       });
       if (members !== manifest.photos.length + manifest.files.length) throw new Error(`read ${members} members`);

@@ -281,7 +281,7 @@ export async function openArchive(source: BackupSource, identity: PassphraseIden
 export async function readMembers(
   source: BackupSource,
   identity: PassphraseIdentity,
-  take: (member: string, body: ReadableStream<Uint8Array>) => Promise<void>,
+  take: (member: string, body: ReadableStream<Uint8Array>, size: number) => Promise<void>,
   onProgress?: (done: number) => void,
 ): Promise<BackupManifest> {
   let done = 0;
@@ -299,7 +299,7 @@ export async function readMembers(
       await body.cancel().catch(() => undefined);
       continue;
     }
-    await take(header.name, guarded(body));
+    await take(header.name, guarded(body), header.size);
   }
   if (wanted.size > 0) throw new BackupRefusal('damaged');
   return manifest;

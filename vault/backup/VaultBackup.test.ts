@@ -149,6 +149,21 @@ describe('a backup', () => {
     expect(keptFiles.sort()).toEqual(entryFiles.filter((uri) => String(uri).startsWith(KEPT)).sort());
   });
 
+  it('tells media apart by their bytes, not their size or their record', async () => {
+    let app = await start();
+    fillVault(app);
+    const { file } = await backUp(app);
+    app = await emptyDevice();
+    // Same size and record as the backup's first photo, other bytes; and the first document's
+    // bytes under another record.
+    putFile(`${KEPT}/vault-${'e'.repeat(32)}.jpg`, pattern(70_000, 9));
+    putFile(`${KEPT}/vault-${'f'.repeat(32)}.bin`, pattern(200_000, 4));
+    app.model.savePhotoStorage([{ uri: `${KEPT}/vault-${'e'.repeat(32)}.jpg`, width: 640, height: 480 }]);
+    app.model.pushFileStorageCard({ type: 'success', uri: `${KEPT}/vault-${'f'.repeat(32)}.bin`, name: 'x', size: 1 });
+    expect((await restore(app, file)).added).toEqual({ logins: 7, photos: 3, files: 1 });
+    expect(app.settings.getFileStorage().map((entry) => entry.name)).toEqual(['x', 'older.txt']);
+  });
+
   it('leaves out, and counts, an entry whose file can no longer be read', async () => {
     const app = await start();
     fillVault(app);

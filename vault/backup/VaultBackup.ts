@@ -35,12 +35,22 @@ export function backupFileName(now: Date): string {
   return `sentrovo-backup-${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}.age`;
 }
 
-type Kept = KeptFile & { hash: string };
+/** A member kept as a new file; its hash only where the vault holds a file of the same size. */
+type Kept = KeptFile & { hash: string | null };
 
 async function hashOf(bytes: ReadableStream<Uint8Array>): Promise<string> {
   const hash = sha256.create();
   for await (const chunk of chunksOf(bytes)) hash.update(chunk);
   return bytesToHex(hash.digest());
+}
+
+async function sizesOf(records: readonly VaultRecord[], media: BackupMedia): Promise<Set<number>> {
+  const sizes = new Set<number>();
+  for (const record of records) {
+    const size = typeof record.uri === 'string' ? await media.size(record.uri) : null;
+    if (size !== null) sizes.add(size);
+  }
+  return sizes;
 }
 
 /**
@@ -52,7 +62,7 @@ async function heldHashes(
   kept: readonly Kept[],
   media: BackupMedia,
 ): Promise<string[]> {
-  const sizes = new Set(kept.map((file) => file.size));
+  const sizes = new Set(kept.filter((file) => file.hash !== null).map((file) => file.size));
   const hashes: string[] = [];
   for (const record of records) {
     const uri = record.uri;
@@ -76,7 +86,8 @@ async function newMedia(
     pairs.map((pair) => pair.kept),
     media,
   );
-  return notYetHeld(held, pairs, (pair) => pair.kept.hash);
+  // A member of a size the vault holds none of is new without its bytes being compared.
+  return notYetHeld(held, pairs, (pair) => pair.kept.hash ?? `member ${pair.entry.member}`);
 }
 
 const memberBaseName = (member: string) => member.slice(member.lastIndexOf('/') + 1);
@@ -150,25 +161,30 @@ export class VaultBackup {
     const discard = (files: Iterable<Kept>) =>
       Promise.all([...files].map((file) => this.media.remove(file.uri).catch(() => undefined)));
     try {
+      const settings = SettingsModel.instance();
+      // Hashing in JS is the slow part of a restore on a phone, and a restore onto a new phone
+      // has nothing to compare with: only a member of a size the vault holds is hashed.
+      const heldSizes = await sizesOf([...settings.getPhotoStorage(), ...settings.getFileStorage()], this.media);
       const manifest = await readMembers(
         source,
         identity,
-        async (member, body) => {
-          const hash = sha256.create();
-          const hashed = body.pipeThrough(
-            new TransformStream<Uint8Array, Uint8Array>({
-              transform(chunk, controller) {
-                hash.update(chunk);
-                controller.enqueue(chunk);
-              },
-            }),
-          );
+        async (member, body, size) => {
+          const hash = heldSizes.has(size) ? sha256.create() : null;
+          const hashed = hash
+            ? body.pipeThrough(
+                new TransformStream<Uint8Array, Uint8Array>({
+                  transform(chunk, controller) {
+                    hash.update(chunk);
+                    controller.enqueue(chunk);
+                  },
+                }),
+              )
+            : body;
           const file = await this.media.keep(hashed, extensionOf(memberBaseName(member)));
-          kept.set(member, { ...file, hash: bytesToHex(hash.digest()) });
+          kept.set(member, { ...file, hash: hash && bytesToHex(hash.digest()) });
         },
         onProgress && ((done) => onProgress(Math.min(1, done / Math.max(1, source.size)))),
       );
-      const settings = SettingsModel.instance();
       const logins = notYetHeld(settings.getStorage().map(loginKey), manifest.logins, loginKey);
       const photos = await newMedia(settings.getPhotoStorage(), manifest.photos, kept, this.media);
       const files = await newMedia(settings.getFileStorage(), manifest.files, kept, this.media);
