@@ -1,6 +1,6 @@
 import { stockCoreSteps as core, stockSearch as search, stockStrengthCore as factory } from '../test/stockStrengthCore';
 import { RatingMatcher } from './RatingMatcher';
-import { SATURATED_GUESSES } from './withoutHopelessMatches';
+import { SATURATED_GUESSES, withoutHopelessMatches } from './withoutHopelessMatches';
 
 const matcher = new RatingMatcher(factory);
 
@@ -30,6 +30,14 @@ describe('RatingMatcher', () => {
     if (whole.guesses < SATURATED_GUESSES) expect(found).toEqual(whole);
     else expect(found.guesses).toBeGreaterThanOrEqual(SATURATED_GUESSES);
   });
+
+  // The search keeps the first of equal sequences, so the order of the list is part of the rating.
+  it.each(['correcthorse', 'Tr0ub4dour&3', 'm0nday-tuesday-w3dnesday', 'qwerty2024-12-25abcabc', 'dlrowolleh'])(
+    'lists the matches of %s in the order the core does',
+    (text) => {
+      expect(matcher.matches(text)).toEqual(withoutHopelessMatches(text, core.getMatches(text)));
+    },
+  );
 
   it('walks less than the whole text for a long near run', () => {
     const text = `x${ones(99)}`;
