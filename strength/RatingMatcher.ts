@@ -203,4 +203,3 @@ function* sequenceWordIndex(options: CoreOptions): Generator<void, CoreWordIndex
   index.firstCharacterStarts = index.getFirstCharacterStarts();
   return index;
 }
-
