@@ -12,7 +12,7 @@ import { withAppFonts } from '../platform/themeFonts';
 import { setWindowTitle } from '../platform/windowTitle';
 import type { ColorScheme } from '../ui/Colors';
 import { FirstLaunchScreen } from './FirstLaunchScreen';
-import { LinkingConfiguration, takeInitialTabParams } from './linking/LinkingConfiguration';
+import { LinkingConfiguration, takeHeldTabParams } from './linking/LinkingConfiguration';
 import type { RootStackParamList, StartupNavigation } from '../config/navigationTypes';
 import { PreloadingScreen } from './PreloadingScreen';
 import { RootTabNavigator } from './RootTabNavigator';
@@ -32,13 +32,13 @@ type Props = { colorScheme: ColorScheme; initialRouteName: keyof RootStackParamL
  */
 export function NavigationRoot({ colorScheme, initialRouteName }: Props) {
   const [initialState] = useState(() =>
-    initialRouteName === 'Root' ? { routes: [{ name: 'Root' as const, params: takeInitialTabParams() }] } : undefined,
+    initialRouteName === 'Root' ? { routes: [{ name: 'Root' as const, params: takeHeldTabParams() }] } : undefined,
   );
   const navigation = useNavigationContainerRef<RootStackParamList>();
   const startup = useMemo<StartupNavigation>(
     () => ({
       replace: (next) =>
-        navigation.dispatch(StackActions.replace(next, next === 'Root' ? takeInitialTabParams() : undefined)),
+        navigation.dispatch(StackActions.replace(next, next === 'Root' ? takeHeldTabParams() : undefined)),
     }),
     [navigation],
   );
