@@ -87,7 +87,9 @@ function readThumbnails(value: Value): PhotoThumbnails {
   if (!isObject(value)) return {};
   const places = Object.entries(value);
   const usable = ([, place]: [string, JsonValue]) => place === null || typeof place === 'string';
-  return places.every(usable) ? (value as PhotoThumbnails) : (Object.fromEntries(places.filter(usable)) as PhotoThumbnails);
+  return places.every(usable)
+    ? (value as PhotoThumbnails)
+    : (Object.fromEntries(places.filter(usable)) as PhotoThumbnails);
 }
 
 function readHistory(value: Value): string[] {

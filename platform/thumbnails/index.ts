@@ -21,7 +21,11 @@ async function fitted(blob: Blob): Promise<ImageBitmap> {
 
 function canvasBlob(canvas: HTMLCanvasElement, type: string, quality: number): Promise<Blob> {
   return new Promise((resolve, reject) =>
-    canvas.toBlob((blob) => (blob === null ? reject(new Error('The thumbnail could not be encoded')) : resolve(blob)), type, quality),
+    canvas.toBlob(
+      (blob) => (blob === null ? reject(new Error('The thumbnail could not be encoded')) : resolve(blob)),
+      type,
+      quality,
+    ),
   );
 }
 
