@@ -440,6 +440,47 @@ test.describe('photos and files', () => {
     await expect.poll(() => photo.evaluate(naturalSize)).toEqual([true, 1200, 800]);
   });
 
+  test("the vault's files share one open database, which lets go when the browser's storage is cleared", async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const opens: string[] = [];
+      (window as unknown as { vaultOpens: string[] }).vaultOpens = opens;
+      const open = IDBFactory.prototype.open;
+      IDBFactory.prototype.open = function (this: IDBFactory, name: string, version?: number) {
+        opens.push(name);
+        return open.call(this, name, version);
+      };
+    });
+    const opens = () =>
+      page.evaluate(() =>
+        (window as unknown as { vaultOpens: string[] }).vaultOpens.filter((n) => n === 'sentrovo-vault'),
+      );
+    await withNewPin(page);
+    await page.getByTestId('storage-tab-photos').click();
+    for (const name of ['one.png', 'two.png', 'three.png']) {
+      await pick(page, 'photo-list', { ...PHOTO, name });
+    }
+    await expect(page.getByTestId('photo-row-2').locator('img')).toHaveCount(1);
+    await reloadAndUnlock(page);
+    await page.getByTestId('storage-tab-photos').click();
+    for (const row of [0, 1, 2]) await expect(page.getByTestId(`photo-row-${row}`).locator('img')).toHaveCount(1);
+    expect(await opens()).toHaveLength(1);
+
+    // Deleting the database waits until every open connection has closed.
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          const request = indexedDB.deleteDatabase('sentrovo-vault');
+          request.onsuccess = () => resolve();
+          request.onerror = () => reject(request.error);
+        }),
+    );
+    await pick(page, 'photo-list', { ...PHOTO, name: 'four.png' });
+    await expect(page.getByTestId('photo-row-3').locator('img')).toHaveCount(1);
+    expect(await opens()).toHaveLength(2);
+  });
+
   test('a cancelled pick adds nothing', async ({ page }) => {
     await withNewPin(page);
     await page.getByTestId('storage-tab-files').click();
