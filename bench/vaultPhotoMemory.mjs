@@ -171,7 +171,7 @@ async function settle(page, cdp) {
   await page.waitForTimeout(smoke ? 200 : 800);
 }
 
-async function measure(browser, rootPid, base, photo) {
+async function measure(browser, rootPid, base, photoFile) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
   await context.addInitScript(() => window.localStorage.setItem('first_launch', 'false'));
   const page = await context.newPage();
@@ -191,7 +191,7 @@ async function measure(browser, rootPid, base, photo) {
   const t0 = Date.now();
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('photo-list-add').click();
-  await (await chooser).setFiles({ name: 'IMG_0001.jpg', mimeType: 'image/jpeg', buffer: photo });
+  await (await chooser).setFiles(photoFile);
   await page.getByTestId('photo-row-0-size').waitFor({ timeout: 60_000 });
   // The row's picture has loaded: the photo itself in a build without thumbnails, else its thumbnail.
   await page.waitForFunction(
@@ -241,12 +241,16 @@ async function main() {
       build.runs = [];
     }
     const photo = await makePhoto(browser);
+    // From a file on disk, as a user's pick is: the browser reads it from there rather than from
+    // a copy of its bytes sent over the DevTools protocol.
+    const photoFile = path.join(tmp, 'IMG_0001.jpg');
+    fs.writeFileSync(photoFile, photo);
     process.stderr.write(`a ${WIDTH}×${HEIGHT} JPEG of ${(photo.length / 1e6).toFixed(2)} MB\n`);
     for (let run = 0; run < RUNS; run++) {
       // In turn, so that a busy moment of the machine falls on every build alike.
       for (const build of builds) {
         process.stderr.write(`${build.name}, run ${run + 1} of ${RUNS}\n`);
-        build.runs.push(await measure(browser, rootPid, build.base, photo));
+        build.runs.push(await measure(browser, rootPid, build.base, photoFile));
       }
     }
     report(builds, photo.length);
