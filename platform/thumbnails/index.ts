@@ -26,8 +26,8 @@ async function pictureType(blob: Blob): Promise<string> {
 /**
  * The WebCodecs decoder, given a size to aim for, decodes a JPEG at an eighth, a quarter or a half
  * of its size straight away, so a 12-megapixel photo never exists at full size. (Asked for twice
- * the side, it never lands below the side.) Null where the browser has no such decoder or the
- * picture needs turning, which its frames leave to the drawing.
+ * the side, the shorter side of a usual photo stays at or above it.) Null where the browser has
+ * no such decoder.
  */
 async function decodedSmall(blob: Blob): Promise<Decoded | null> {
   if (typeof ImageDecoder === 'undefined') return null;
@@ -40,12 +40,9 @@ async function decodedSmall(blob: Blob): Promise<Decoded | null> {
     desiredHeight: 2 * THUMBNAIL_SIDE,
   });
   try {
+    // A photo taken sideways comes as a frame that says so: its display size is the turned one, and
+    // drawing turns it, so the crop below is taken as the photo is seen.
     const { image } = await decoder.decode();
-    const turned = image as VideoFrame & { rotation?: number; flip?: boolean };
-    if ((turned.rotation ?? 0) !== 0 || turned.flip === true) {
-      image.close();
-      return null;
-    }
     return { image, width: image.displayWidth, height: image.displayHeight, close: () => image.close() };
   } finally {
     decoder.close();
