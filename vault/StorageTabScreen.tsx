@@ -9,6 +9,7 @@ import { View } from '../ui/View';
 import { BackupActions } from './backup/BackupActions';
 import { FileStorageList } from './media/FileStorageList';
 import { PhotoStorageList } from './media/PhotoStorageList';
+import { Thumbnails } from './media/Thumbnails';
 import { PasswordStorageList } from './passwords/PasswordStorageList';
 import { StorageAccess } from './pin/StorageAccess';
 import { StorageTab } from './StorageTab';
@@ -29,6 +30,8 @@ export function StorageTabScreen({ navigation }: NativeStackScreenProps<StorageS
   const [currentTab, setCurrentTab] = useState(StorageTab.passwords);
   useEffect(() => {
     if (!unlocked) navigation.replace('StoragePasswordTabScreen');
+    // Thumbnails follow the photos from the moment the vault has been drawn.
+    else Thumbnails.instance().start();
   }, [unlocked, navigation]);
   if (!unlocked) return null;
   return (
