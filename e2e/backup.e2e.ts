@@ -62,10 +62,13 @@ async function expectVaultHoldsEverything(page: Page): Promise<void> {
   await page.getByText(LOGIN.url).click();
   await expect(page.getByTestId('password-modal-password')).toHaveValue(LOGIN.password);
   await page.getByTestId('password-modal-cancel').click();
+  await expect(page.getByTestId(/^password-row-\d+$/)).toHaveCount(1);
   await page.getByTestId('storage-tab-photos').click();
   await expect(page.getByText('4x3')).toBeVisible();
+  await expect(page.getByTestId(/^photo-row-\d+$/)).toHaveCount(1);
   await page.getByTestId('storage-tab-files').click();
   await expect(page.getByText(DOCUMENT.name)).toBeVisible();
+  await expect(page.getByTestId(/^file-row-\d+$/)).toHaveCount(1);
   const kept = await page.evaluate(
     () =>
       new Promise<number[][]>((resolve, reject) => {
@@ -79,8 +82,9 @@ async function expectVaultHoldsEverything(page: Page): Promise<void> {
         request.onerror = () => reject(request.error);
       }),
   );
-  expect(kept.map((bytes) => Buffer.from(bytes).toString('base64')).sort()).toEqual(
-    [PHOTO.buffer, DOCUMENT.buffer].map((bytes) => bytes.toString('base64')).sort(),
+  // Beside them the vault keeps the photo's thumbnail, which it makes for itself.
+  expect(kept.map((bytes) => Buffer.from(bytes).toString('base64'))).toEqual(
+    expect.arrayContaining([PHOTO.buffer, DOCUMENT.buffer].map((bytes) => bytes.toString('base64'))),
   );
 }
 
