@@ -60,6 +60,8 @@ const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 const plainSealer: Sealer = {
   seal: async (_k, t) => `~sealed:${t}`,
   unseal: async (_k, t) => t.slice(8),
+  sealNow: () => null,
+  prepare: async () => undefined,
   keyState: async () => 'present',
 };
 
@@ -124,6 +126,8 @@ describe('persisted texts', () => {
       // Earlier writes take longer to seal, so the seals complete in reverse order.
       seal: (_key, text) => new Promise((resolve) => setTimeout(() => resolve(text), 40 - Number(text))),
       unseal: async (_key, text) => text,
+      sealNow: () => null,
+      prepare: async () => undefined,
       keyState: async () => 'present',
     };
     const recording: KeyValueBackend = {

@@ -289,23 +289,35 @@ describe('whether a PIN may be made up', () => {
   // The third column is the state after a restart.
   it.each<[string, (s: Model, store: LocalStorageStore) => void | Promise<void>, StoragePasswordState]>([
     ['a fresh install', () => undefined, 'absent'],
-    ['a vault that was emptied', (s) => s.setStorage([]), 'absent'],
-    ['password entries and no record', (s) => s.setStorage(CARD), 'unusable'],
-    ['photos and no record', (s) => s.setPhotoStorage([{ uri: 'file:///a.jpg' }]), 'unusable'],
-    ['files and no record', (s) => s.setFileStorage([{ uri: 'file:///a.pdf' }]), 'unusable'],
+    // Lists without a record are what the store may hold; the app itself writes none without a PIN.
+    ['a vault that was emptied', (_s, store) => store.setItem('storage', []), 'absent'],
+    ['password entries and no record', (_s, store) => store.setItem('storage', CARD), 'unusable'],
+    ['photos and no record', (_s, store) => store.setItem('photo_storage', [{ uri: 'file:///a.jpg' }]), 'unusable'],
+    ['files and no record', (_s, store) => store.setItem('file_storage', [{ uri: 'file:///a.pdf' }]), 'unusable'],
     [
       'an unreadable vault list and no record',
-      async (s, store) => {
-        s.setStorage(CARD);
+      async (_s, store) => {
+        store.setItem('storage', CARD);
         await store.flush();
         persisted().storage = persisted().storage.slice(0, -4);
       },
-      'unusable',
+      'lost',
     ],
     [
+      // As under a data key that is not this device's: no PIN can open it, and nothing is shown behind it.
       'a record whose text fails authentication',
       async (s, store) => {
         await s.setStoragePassword('1234');
+        await store.flush();
+        persisted().storage_password = persisted().storage_password.slice(0, -4);
+      },
+      'lost',
+    ],
+    [
+      'a record whose text fails authentication, beside password entries that open',
+      async (s, store) => {
+        await s.setStoragePassword('1234');
+        s.setStorage(CARD);
         await store.flush();
         persisted().storage_password = persisted().storage_password.slice(0, -4);
       },

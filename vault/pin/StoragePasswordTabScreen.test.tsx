@@ -125,7 +125,7 @@ describe('StoragePasswordTabScreen', () => {
   });
 
   it('asks for the PIN, and lets no PIN in, when entries exist but the PIN record is gone', async () => {
-    settings.setStorage([{ url: 'example.com', login: 'me', password: 'secret' }]);
+    LocalStorage.setItem('storage', [{ url: 'example.com', login: 'me', password: 'secret' }]);
     const replace = await draw();
     expect(head()).toHaveTextContent('Enter the password');
     enter('1234');
@@ -133,7 +133,7 @@ describe('StoragePasswordTabScreen', () => {
     await waitFor(() => expect(head()).toHaveTextContent('Try again'));
     expect(replace).not.toHaveBeenCalled();
     expect(settings.getStoragePassword()).toBeNull();
-    settings.setStorage([]);
+    LocalStorage.setItem('storage', []);
   });
 
   it('starts no second hash for a Continue pressed while one runs', async () => {
