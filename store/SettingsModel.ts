@@ -27,6 +27,12 @@ export type StorageCard = {
 export type VaultRecord = { [key: string]: JsonValue };
 
 /**
+ * Where each photo's thumbnail is kept, by the location of the photo: the thumbnail's own
+ * location, or null once making one has failed, so that it is not tried again.
+ */
+export type PhotoThumbnails = { [photoUri: string]: string | null };
+
+/**
  * Whether the vault has a PIN:
  * - 'absent': no PIN was ever made, so the gate may offer to make one up;
  * - 'set': a PIN can be checked;
@@ -80,6 +86,15 @@ function readList<T extends JsonValue>(check: (entry: JsonValue) => entry is T):
 }
 
 // Each history is stored as a text holding the JSON of the list, as earlier versions did.
+function readThumbnails(value: Value): PhotoThumbnails {
+  if (!isObject(value)) return {};
+  const places = Object.entries(value);
+  const usable = ([, place]: [string, JsonValue]) => place === null || typeof place === 'string';
+  return places.every(usable)
+    ? (value as PhotoThumbnails)
+    : (Object.fromEntries(places.filter(usable)) as PhotoThumbnails);
+}
+
 function readHistory(value: Value): string[] {
   if (typeof value !== 'string') return [];
   try {
@@ -146,6 +161,7 @@ const SETTINGS = {
   storage: vaultList('storage', isStorageCard),
   photoStorage: vaultList('photo_storage', isObject),
   fileStorage: vaultList('file_storage', isObject),
+  photoThumbnails: { key: 'photo_thumbnails', read: readThumbnails, write: stored } satisfies Setting<PhotoThumbnails>,
   storagePassword: {
     key: 'storage_password',
     read: (value) => (isUsablePin(value) ? value : null),
@@ -157,7 +173,8 @@ const VAULT_LISTS = [SETTINGS.storage.key, SETTINGS.photoStorage.key, SETTINGS.f
 
 /** Kept files whose deletion failed, by location: deleted again at the next start. */
 const PENDING_FILE_DELETIONS = 'pending_file_deletions';
-const MEDIA_LISTS = [SETTINGS.photoStorage.key, SETTINGS.fileStorage.key];
+/** Every key whose value may name a kept file: the photos, the documents and the photos' thumbnails. */
+const KEPT_FILE_KEYS = [SETTINGS.photoStorage.key, SETTINGS.fileStorage.key, SETTINGS.photoThumbnails.key];
 
 function get<Out>(setting: Setting<Out, never>): Out {
   return setting.read(LocalStorage.getItem(setting.key));
@@ -235,17 +252,20 @@ export class SettingsModel {
   setStorage = (cards: StorageCard[]): void => setVaultList(SETTINGS.storage, cards);
   getPhotoStorage = (): VaultRecord[] => get(SETTINGS.photoStorage);
   setPhotoStorage = (photos: VaultRecord[]): void => setVaultList(SETTINGS.photoStorage, photos);
+  getPhotoThumbnails = (): PhotoThumbnails => get(SETTINGS.photoThumbnails);
+  setPhotoThumbnails = (places: PhotoThumbnails): void => set(SETTINGS.photoThumbnails, places);
   getFileStorage = (): VaultRecord[] => get(SETTINGS.fileStorage);
   setFileStorage = (files: VaultRecord[]): void => setVaultList(SETTINGS.fileStorage, files);
   getStoragePassword = (): StoredPin | null => get(SETTINGS.storagePassword);
 
   /**
-   * The photo and file lists as stored, as one JSON text, for finding the kept files that no entry
-   * names; null when some of what is stored could not be read, so that nothing may be deleted.
+   * The photo and file lists and the thumbnails' places as stored, as one JSON text, for finding the
+   * kept files that nothing names; null when some of it could not be read, so that nothing may be
+   * deleted.
    */
   keptFileReferences(): string | null {
-    if (MEDIA_LISTS.some((key) => LocalStorage.hasUnreadable(key) || LocalStorage.hasSetAside(key))) return null;
-    return JSON.stringify(MEDIA_LISTS.map((key) => LocalStorage.getItem(key) ?? null));
+    if (KEPT_FILE_KEYS.some((key) => LocalStorage.hasUnreadable(key) || LocalStorage.hasSetAside(key))) return null;
+    return JSON.stringify(KEPT_FILE_KEYS.map((key) => LocalStorage.getItem(key) ?? null));
   }
 
   getPendingFileDeletions(): string[] {

@@ -29,15 +29,16 @@ beforeEach(async () => {
 });
 
 describe('the sweep of kept files', () => {
-  it('deletes only the kept files no entry names, never a named one, a picked original or a stranger', async () => {
+  it('deletes only the kept files nothing names, never a photo, document or thumbnail named, a picked original or a stranger', async () => {
     const files = deviceFiles();
-    const named = [kept(1), kept(2, '.pdf'), kept(3, '')];
+    const named = [kept(1), kept(2, '.pdf'), kept(3, ''), kept(6)];
     const orphans = [kept(4), kept(5, '')];
     const others = ['file:///cache/ImagePicker/IMG.1.jpeg', `${FOLDER}notes.txt`, `${FOLDER}vault-123.jpg`];
     for (const uri of [...named, ...orphans, ...others]) files.set(uri, 10);
     // An entry of an odd shape still names its file; an older container's location names it by its name.
     app.settings.setPhotoStorage([{ uri: named[0] }, { uri: named[2].replace('/data/', '/old-container/') }]);
     app.settings.setFileStorage([{ type: 'success', uri: named[1], name: 'a.pdf', size: 10, extra: [1] }]);
+    app.settings.setPhotoThumbnails({ [named[0]]: named[3], 'file:///gone.jpg': null });
     app = await start();
     await app.sweep(0);
     expect([...files.keys()].sort()).toEqual([...named, ...others].sort());
