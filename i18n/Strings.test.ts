@@ -41,9 +41,9 @@ function allTexts(): Record<string, string> {
 }
 
 describe('catalogues', () => {
-  it('ships exactly the nineteen languages, English with 126 keys', () => {
+  it('ships exactly the nineteen languages, English with 133 keys', () => {
     expect(Object.keys(CATALOGUES).sort()).toEqual([...LANGUAGES].sort());
-    expect(KEYS).toHaveLength(126);
+    expect(KEYS).toHaveLength(133);
   });
 
   describe.each(LANGUAGES.filter((language) => language !== 'en'))('%s', (language) => {

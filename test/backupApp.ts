@@ -11,13 +11,19 @@ export interface BackupApp {
   backup: VaultBackup;
 }
 
-/** The app after a (simulated) restart, with the models a backup test drives. */
-export const startBackupApp = () =>
-  restart<BackupApp>(() => ({
+/**
+ * The app after a (simulated) restart, with the models a backup test drives, past the PIN gate:
+ * a PIN is made where none exists, as the vault's lists are written only once one does.
+ */
+export async function startBackupApp(): Promise<BackupApp> {
+  const app = await restart<BackupApp>(() => ({
     settings: require('../store/SettingsModel').SettingsModel.instance(),
     model: require('../vault/StorageModel').StorageModel.instance(),
     backup: require('../vault/backup/VaultBackup').VaultBackup.instance(),
   }));
+  if (app.settings.getStoragePasswordState() === 'absent') await app.settings.setStoragePassword('2468');
+  return app;
+}
 
 /** The bytes of the fake file system's files, where a test or the app wrote them. */
 export const fileBytes = () => (globalThis as { __fileBytes?: Map<string, Uint8Array> }).__fileBytes!;

@@ -342,7 +342,12 @@ jest.mock('expo-file-system', () => {
   const files = (globalThis as Globals & { __files: Files }).__files;
   const bytes = (globalThis as Globals & { __fileBytes: Map<string, Uint8Array> }).__fileBytes;
   const CHUNK = 64 * 1024;
-  const fake = { documentRoot: 'file:///data/Documents', availableDiskSpace: 64 * 1024 ** 3 };
+  // `failingDeletes`: locations whose deletion throws, as a file held open by another process.
+  const fake = {
+    documentRoot: 'file:///data/Documents',
+    failingDeletes: new Set<string>(),
+    availableDiskSpace: 64 * 1024 ** 3,
+  };
   const join = (parts: FilePart[]) =>
     parts
       .map((part) => (typeof part === 'string' ? part : part.uri))
@@ -353,6 +358,15 @@ jest.mock('expo-file-system', () => {
       this.uri = `${join(parts).replace(/\/+$/, '')}/`;
     }
     create() {}
+    get exists() {
+      return [...files.keys()].some((uri) => uri.startsWith(this.uri));
+    }
+    /** The files directly in this folder (the vault keeps no folders of its own). */
+    list() {
+      return [...files.keys()]
+        .filter((uri) => uri.startsWith(this.uri) && !uri.slice(this.uri.length).includes('/'))
+        .map((uri) => new File(uri));
+    }
   }
   class File {
     readonly uri: string;
@@ -361,6 +375,9 @@ jest.mock('expo-file-system', () => {
     }
     get exists() {
       return files.has(this.uri);
+    }
+    get name() {
+      return this.uri.slice(this.uri.lastIndexOf('/') + 1);
     }
     get size() {
       return files.get(this.uri) ?? 0;
@@ -374,6 +391,7 @@ jest.mock('expo-file-system', () => {
       if (content !== undefined) bytes.set(destination.uri, content);
     }
     delete() {
+      if (fake.failingDeletes.has(this.uri)) throw new Error('The file could not be deleted');
       if (!files.delete(this.uri)) throw new Error('No file at the location');
       bytes.delete(this.uri);
     }

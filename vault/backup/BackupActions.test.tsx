@@ -22,7 +22,8 @@ async function create(passphrase: string, confirmation = passphrase) {
 }
 
 describe('Back up and Restore on a device', () => {
-  beforeEach(() => {
+  beforeEach(async () => {
+    if (settings.getStoragePasswordState() === 'absent') await settings.setStoragePassword('2468');
     settings.setStorage([{ ...LOGIN }]);
     shareAsync.mockClear();
   });

@@ -6,12 +6,20 @@ import { Button, ButtonType } from '../../ui/Button';
 import { Spacing } from '../../ui/Spacing';
 import { BackupModal } from './BackupModal';
 import { RestoreModal } from './RestoreModal';
+import { restoreOnOpen } from './restoreOnOpen';
 
 type Open = 'backup' | 'restore' | null;
 
+/** The panel to open as the vault first shows: Restore, once, when the gate was asked for it. */
+function initiallyOpen(): Open {
+  if (!restoreOnOpen.get()) return null;
+  restoreOnOpen.set(false);
+  return 'restore';
+}
+
 /** "Back up" and "Restore" above the vault's sub-tabs, each opening its own panel. */
 export function BackupActions() {
-  const [open, setOpen] = useState<Open>(null);
+  const [open, setOpen] = useState<Open>(initiallyOpen);
   const close = () => setOpen(null);
   return (
     <PlatformView style={styles.row}>
