@@ -56,19 +56,22 @@ async function fillVault(page: Page): Promise<void> {
   await page.getByTestId('storage-tab-passwords').click();
 }
 
-/** What the vault shows and keeps: the login's texts, the rows, and the kept bytes. */
-async function expectVaultHoldsEverything(page: Page): Promise<void> {
+/**
+ * What the vault shows and keeps: the login's texts, the rows, and the kept bytes. `mediaRows`
+ * counts the rows of each media list, where entries of before stay beside the restored ones.
+ */
+async function expectVaultHoldsEverything(page: Page, mediaRows = 1): Promise<void> {
   await expect(page.getByText(LOGIN.login)).toBeVisible();
   await page.getByText(LOGIN.url).click();
   await expect(page.getByTestId('password-modal-password')).toHaveValue(LOGIN.password);
   await page.getByTestId('password-modal-cancel').click();
   await expect(page.getByTestId(/^password-row-\d+$/)).toHaveCount(1);
   await page.getByTestId('storage-tab-photos').click();
-  await expect(page.getByText('4x3')).toBeVisible();
-  await expect(page.getByTestId(/^photo-row-\d+$/)).toHaveCount(1);
+  await expect(page.getByTestId(`photo-row-${mediaRows - 1}-size`)).toHaveText(/4x3$/);
+  await expect(page.getByTestId(/^photo-row-\d+$/)).toHaveCount(mediaRows);
   await page.getByTestId('storage-tab-files').click();
-  await expect(page.getByText(DOCUMENT.name)).toBeVisible();
-  await expect(page.getByTestId(/^file-row-\d+$/)).toHaveCount(1);
+  await expect(page.getByTestId(`file-row-${mediaRows - 1}-name`)).toHaveText(DOCUMENT.name);
+  await expect(page.getByTestId(/^file-row-\d+$/)).toHaveCount(mediaRows);
   const kept = await page.evaluate(
     () =>
       new Promise<number[][]>((resolve, reject) => {
@@ -88,15 +91,18 @@ async function expectVaultHoldsEverything(page: Page): Promise<void> {
   );
 }
 
-/** Clears everything the site stored, as the browser's own "clear site data" does, and starts again. */
-async function clearSiteData(page: Page): Promise<void> {
+/**
+ * Clears what the site stored, as the browser's own "clear site data" does, and starts again: all
+ * of it, or only the databases (the data key and the kept files), which leaves the sealed texts.
+ */
+async function clearSiteData(page: Page, storageTypes: 'all' | 'indexeddb' = 'all'): Promise<void> {
   const session = await page.context().newCDPSession(page);
-  await session.send('Storage.clearDataForOrigin', { origin: new URL(page.url()).origin, storageTypes: 'all' });
+  await session.send('Storage.clearDataForOrigin', { origin: new URL(page.url()).origin, storageTypes });
   await page.reload();
 }
 
-async function restoreFile(page: Page, file: string, passphrase: string): Promise<void> {
-  await page.getByTestId('vault-restore').click();
+async function restoreFile(page: Page, file: string, passphrase: string, panelOpen = false): Promise<void> {
+  if (!panelOpen) await page.getByTestId('vault-restore').click();
   const panel = page.getByTestId('restore-modal');
   const chooser = page.waitForEvent('filechooser');
   await panel.getByTestId('restore-modal-pick').click();
@@ -174,6 +180,40 @@ test.describe('the vault backup', () => {
     await expect(restore).toHaveCount(0);
     await expect(page.getByText(LOGIN.login)).toHaveCount(1);
     await expectVaultHoldsEverything(page);
+  });
+
+  test('restores from the screen of a vault whose key is gone, into a new vault with a new PIN', async ({
+    page,
+  }, testInfo) => {
+    await seenIntroduction(page);
+    await page.goto('/');
+    await openVaultWithNewPin(page);
+    await fillVault(page);
+    await page.getByTestId('vault-backup').click();
+    const passphrase = 'Lantern-Orbit-Meadow-42-Quartz';
+    await page.getByTestId('backup-passphrase').fill(passphrase);
+    await page.getByTestId('backup-confirm').fill(passphrase);
+    const download = page.waitForEvent('download');
+    await page.getByTestId('backup-modal-create').click();
+    const file = testInfo.outputPath(`${Date.now()}.age`);
+    await (await download).saveAs(file);
+
+    await clearSiteData(page, 'indexeddb');
+    await waitForTabs(page);
+    await page.getByTestId('tab-Storage').click();
+    await expect(page.getByTestId('storage-gate-text')).toHaveText(/^The vault cannot be opened on this device/);
+    await page.getByTestId('storage-gate-restore-backup').click();
+    await page.getByTestId('storage-gate-digit-1').focus();
+    await page.keyboard.type('8642');
+    await page.getByTestId('storage-gate-continue').click();
+    // The vault opens with its Restore panel.
+    await expect(page.getByTestId('restore-modal')).toBeVisible();
+    await restoreFile(page, file, passphrase, true);
+    await page.getByTestId('restore-modal-confirm').click();
+    await expect(page.getByText('Backup restored.')).toBeVisible();
+    // The photo and document lists are plain texts, which outlived the key beside the sealed
+    // logins; their entries stay, over files that are gone, and the restored ones follow.
+    await expectVaultHoldsEverything(page, 2);
   });
 
   test('restores a file the age tool made from a hand-made manifest', async ({ page }, testInfo) => {
