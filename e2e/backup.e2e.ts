@@ -36,6 +36,14 @@ async function openVaultWithNewPin(page: Page): Promise<void> {
   await expect(page.getByTestId('storage-vault')).toBeVisible();
 }
 
+/** A first start, a new PIN, and a vault holding the login, the photo and the document. */
+async function startWithFullVault(page: Page): Promise<void> {
+  await seenIntroduction(page);
+  await page.goto('/');
+  await openVaultWithNewPin(page);
+  await fillVault(page);
+}
+
 async function fillVault(page: Page): Promise<void> {
   await page.getByTestId('password-list-add').click();
   const editor = page.getByTestId('password-modal');
@@ -115,10 +123,7 @@ test.describe('the vault backup', () => {
   test('backs up a vault, which the age tool opens and which restores after the site data is cleared', async ({
     page,
   }, testInfo) => {
-    await seenIntroduction(page);
-    await page.goto('/');
-    await openVaultWithNewPin(page);
-    await fillVault(page);
+    await startWithFullVault(page);
 
     await page.getByTestId('vault-backup').click();
     const panel = page.getByTestId('backup-modal');
@@ -185,10 +190,7 @@ test.describe('the vault backup', () => {
   test('restores from the screen of a vault whose key is gone, into a new vault with a new PIN', async ({
     page,
   }, testInfo) => {
-    await seenIntroduction(page);
-    await page.goto('/');
-    await openVaultWithNewPin(page);
-    await fillVault(page);
+    await startWithFullVault(page);
     await page.getByTestId('vault-backup').click();
     const passphrase = 'Lantern-Orbit-Meadow-42-Quartz';
     await page.getByTestId('backup-passphrase').fill(passphrase);
