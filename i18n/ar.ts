@@ -103,4 +103,10 @@ export const ar: Catalogue = {
   open_website_button_label: 'فتح الموقع',
   delete_button_label: 'حذف',
   checking_password_label: 'جارٍ فحص كلمة المرور',
+  // accessibility and the browser
+  learn_more_strength_label: 'معرفة المزيد عن قوة كلمات المرور',
+  learn_more_breach_label: 'معرفة المزيد عن فحص التسريبات',
+  reminders_in_phone_app_text: 'التذكيرات الأسبوعية متاحة في تطبيق Sentrovo على الهاتف، لا في المتصفح.',
+  pin_not_recoverable_text: 'لا يمكن استعادة رمز PIN إذا نسيته.',
+  pick_refused_message: 'لا يمكن إضافة هذا الملف إلى الخزنة',
 };

@@ -103,4 +103,10 @@ export const cs: Catalogue = {
   open_website_button_label: 'Otevřít web',
   delete_button_label: 'Smazat',
   checking_password_label: 'Kontrola hesla probíhá',
+  // accessibility and the browser
+  learn_more_strength_label: 'Další informace o síle hesel',
+  learn_more_breach_label: 'Další informace o kontrole úniků',
+  reminders_in_phone_app_text: 'Týdenní připomínky fungují v aplikaci Sentrovo v telefonu, v prohlížeči ne.',
+  pin_not_recoverable_text: 'Zapomenutý PIN nelze obnovit.',
+  pick_refused_message: 'Tento soubor nelze přidat do trezoru',
 };

@@ -104,4 +104,10 @@ export const de: Catalogue = {
   open_website_button_label: 'Website öffnen',
   delete_button_label: 'Löschen',
   checking_password_label: 'Passwort wird geprüft',
+  // accessibility and the browser
+  learn_more_strength_label: 'Mehr über die Stärke von Passwörtern erfahren',
+  learn_more_breach_label: 'Mehr über die Prüfung auf Datenlecks erfahren',
+  reminders_in_phone_app_text: 'Wöchentliche Erinnerungen gibt es in der Sentrovo-App auf dem Handy, nicht im Browser.',
+  pin_not_recoverable_text: 'Eine vergessene PIN lässt sich nicht wiederherstellen.',
+  pick_refused_message: 'Diese Datei kann nicht in den Tresor aufgenommen werden',
 };

@@ -106,6 +106,12 @@ export const en = {
   open_website_button_label: 'Open website',
   delete_button_label: 'Delete',
   checking_password_label: 'Checking the password',
+  // accessibility and the browser
+  learn_more_strength_label: 'Learn more about password strength',
+  learn_more_breach_label: 'Learn more about the breach check',
+  reminders_in_phone_app_text: 'Weekly reminders work in the Sentrovo phone app, not in the browser.',
+  pin_not_recoverable_text: 'A forgotten PIN cannot be recovered.',
+  pick_refused_message: 'This file cannot be added to the storage',
 } as const satisfies Record<string, string>;
 
 export type CatalogueKey = keyof typeof en;

@@ -104,4 +104,11 @@ export const es: Catalogue = {
   open_website_button_label: 'Abrir sitio web',
   delete_button_label: 'Eliminar',
   checking_password_label: 'Comprobando la contraseña',
+  // accessibility and the browser
+  learn_more_strength_label: 'Más información sobre la solidez de las contraseñas',
+  learn_more_breach_label: 'Más información sobre la comprobación de filtraciones',
+  reminders_in_phone_app_text:
+    'Los recordatorios semanales funcionan en la app Sentrovo del teléfono, no en el navegador.',
+  pin_not_recoverable_text: 'Un PIN olvidado no se puede recuperar.',
+  pick_refused_message: 'Este archivo no se puede añadir a la caja fuerte',
 };

@@ -105,4 +105,11 @@ export const fr: Catalogue = {
   open_website_button_label: 'Ouvrir le site web',
   delete_button_label: 'Supprimer',
   checking_password_label: 'Vérification du mot de passe',
+  // accessibility and the browser
+  learn_more_strength_label: 'En savoir plus sur la robustesse des mots de passe',
+  learn_more_breach_label: 'En savoir plus sur la vérification des fuites',
+  reminders_in_phone_app_text:
+    'Les rappels hebdomadaires fonctionnent dans l’application Sentrovo pour téléphone, pas dans le navigateur.',
+  pin_not_recoverable_text: 'Un code PIN oublié ne peut pas être récupéré.',
+  pick_refused_message: 'Ce fichier ne peut pas être ajouté au coffre-fort',
 };

@@ -102,4 +102,10 @@ export const hi: Catalogue = {
   open_website_button_label: 'वेबसाइट खोलें',
   delete_button_label: 'हटाएँ',
   checking_password_label: 'पासवर्ड की जाँच हो रही है',
+  // accessibility and the browser
+  learn_more_strength_label: 'पासवर्ड की मज़बूती के बारे में और जानें',
+  learn_more_breach_label: 'लीक की जाँच के बारे में और जानें',
+  reminders_in_phone_app_text: 'साप्ताहिक रिमाइंडर फ़ोन के Sentrovo ऐप में काम करते हैं, ब्राउज़र में नहीं।',
+  pin_not_recoverable_text: 'भूला हुआ PIN वापस नहीं पाया जा सकता।',
+  pick_refused_message: 'यह फ़ाइल स्टोरेज में नहीं जोड़ी जा सकती',
 };

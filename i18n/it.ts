@@ -103,4 +103,10 @@ export const it: Catalogue = {
   open_website_button_label: 'Apri sito web',
   delete_button_label: 'Elimina',
   checking_password_label: 'Controllo della password in corso',
+  // accessibility and the browser
+  learn_more_strength_label: 'Scopri di più sulla sicurezza delle password',
+  learn_more_breach_label: 'Scopri di più sul controllo delle violazioni',
+  reminders_in_phone_app_text: 'I promemoria settimanali funzionano nell’app Sentrovo per telefono, non nel browser.',
+  pin_not_recoverable_text: 'Un PIN dimenticato non si può recuperare.',
+  pick_refused_message: 'Questo file non può essere aggiunto alla cassaforte',
 };

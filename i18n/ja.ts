@@ -104,4 +104,11 @@ export const ja: Catalogue = {
   open_website_button_label: 'ウェブサイトを開く',
   delete_button_label: '削除',
   checking_password_label: 'パスワードを確認しています',
+  // accessibility and the browser
+  learn_more_strength_label: 'パスワードの強度について詳しく見る',
+  learn_more_breach_label: '漏えいチェックについて詳しく見る',
+  reminders_in_phone_app_text:
+    '毎週のリマインダーはスマートフォンの Sentrovo アプリで使えます。ブラウザでは使えません。',
+  pin_not_recoverable_text: 'PIN を忘れると元に戻すことはできません。',
+  pick_refused_message: 'このファイルは保管庫に追加できません',
 };

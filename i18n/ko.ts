@@ -104,4 +104,10 @@ export const ko: Catalogue = {
   open_website_button_label: '웹사이트 열기',
   delete_button_label: '삭제',
   checking_password_label: '비밀번호 확인 중',
+  // accessibility and the browser
+  learn_more_strength_label: '비밀번호 강도 자세히 알아보기',
+  learn_more_breach_label: '유출 확인 자세히 알아보기',
+  reminders_in_phone_app_text: '주간 알림은 휴대폰의 Sentrovo 앱에서 작동하며, 브라우저에서는 작동하지 않습니다.',
+  pin_not_recoverable_text: '잊어버린 PIN은 복구할 수 없습니다.',
+  pick_refused_message: '이 파일은 보관함에 추가할 수 없습니다',
 };

@@ -103,4 +103,11 @@ export const pl: Catalogue = {
   open_website_button_label: 'Otwórz stronę',
   delete_button_label: 'Usuń',
   checking_password_label: 'Sprawdzanie hasła',
+  // accessibility and the browser
+  learn_more_strength_label: 'Dowiedz się więcej o sile haseł',
+  learn_more_breach_label: 'Dowiedz się więcej o sprawdzaniu wycieków',
+  reminders_in_phone_app_text:
+    'Cotygodniowe przypomnienia działają w aplikacji Sentrovo na telefonie, a nie w przeglądarce.',
+  pin_not_recoverable_text: 'Zapomnianego PIN-u nie da się odzyskać.',
+  pick_refused_message: 'Tego pliku nie można dodać do sejfu',
 };

@@ -103,4 +103,10 @@ export const pt: Catalogue = {
   open_website_button_label: 'Abrir site',
   delete_button_label: 'Excluir',
   checking_password_label: 'Verificando a senha',
+  // accessibility and the browser
+  learn_more_strength_label: 'Saiba mais sobre a força das senhas',
+  learn_more_breach_label: 'Saiba mais sobre a verificação de vazamentos',
+  reminders_in_phone_app_text: 'Os lembretes semanais funcionam no app Sentrovo do celular, não no navegador.',
+  pin_not_recoverable_text: 'Um PIN esquecido não pode ser recuperado.',
+  pick_refused_message: 'Este arquivo não pode ser adicionado ao cofre',
 };

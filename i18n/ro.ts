@@ -103,4 +103,11 @@ export const ro: Catalogue = {
   open_website_button_label: 'Deschide site-ul',
   delete_button_label: 'Șterge',
   checking_password_label: 'Se verifică parola',
+  // accessibility and the browser
+  learn_more_strength_label: 'Află mai multe despre puterea parolelor',
+  learn_more_breach_label: 'Află mai multe despre verificarea scurgerilor',
+  reminders_in_phone_app_text:
+    'Mementourile săptămânale funcționează în aplicația Sentrovo de pe telefon, nu în browser.',
+  pin_not_recoverable_text: 'Un PIN uitat nu poate fi recuperat.',
+  pick_refused_message: 'Acest fișier nu poate fi adăugat în seif',
 };

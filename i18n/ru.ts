@@ -103,4 +103,11 @@ export const ru: Catalogue = {
   open_website_button_label: 'Открыть сайт',
   delete_button_label: 'Удалить',
   checking_password_label: 'Проверка пароля',
+  // accessibility and the browser
+  learn_more_strength_label: 'Подробнее о надёжности паролей',
+  learn_more_breach_label: 'Подробнее о проверке утечек',
+  reminders_in_phone_app_text:
+    'Еженедельные напоминания работают в приложении Sentrovo для телефона, а в браузере их нет.',
+  pin_not_recoverable_text: 'Забытый PIN-код восстановить невозможно.',
+  pick_refused_message: 'Этот файл нельзя добавить в хранилище',
 };

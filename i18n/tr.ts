@@ -104,4 +104,11 @@ export const tr: Catalogue = {
   open_website_button_label: 'Web sitesini aç',
   delete_button_label: 'Sil',
   checking_password_label: 'Parola kontrol ediliyor',
+  // accessibility and the browser
+  learn_more_strength_label: 'Şifre gücü hakkında daha fazla bilgi',
+  learn_more_breach_label: 'Sızıntı kontrolü hakkında daha fazla bilgi',
+  reminders_in_phone_app_text:
+    'Haftalık hatırlatıcılar telefondaki Sentrovo uygulamasında çalışır, tarayıcıda çalışmaz.',
+  pin_not_recoverable_text: 'Unutulan bir PIN kurtarılamaz.',
+  pick_refused_message: 'Bu dosya kasaya eklenemez',
 };

@@ -103,4 +103,10 @@ export const uk: Catalogue = {
   open_website_button_label: 'Відкрити сайт',
   delete_button_label: 'Видалити',
   checking_password_label: 'Перевірка пароля',
+  // accessibility and the browser
+  learn_more_strength_label: 'Докладніше про надійність паролів',
+  learn_more_breach_label: 'Докладніше про перевірку витоків',
+  reminders_in_phone_app_text: 'Щотижневі нагадування працюють у застосунку Sentrovo на телефоні, а в браузері — ні.',
+  pin_not_recoverable_text: 'Забутий PIN-код відновити неможливо.',
+  pick_refused_message: 'Цей файл не можна додати до сховища',
 };

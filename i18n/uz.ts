@@ -106,4 +106,10 @@ export const uz: Catalogue = {
   open_website_button_label: 'Veb-saytni ochish',
   delete_button_label: 'O‘chirish',
   checking_password_label: 'Parol tekshirilmoqda',
+  // accessibility and the browser
+  learn_more_strength_label: 'Parol mustahkamligi haqida batafsil',
+  learn_more_breach_label: 'Sizib chiqishlarni tekshirish haqida batafsil',
+  reminders_in_phone_app_text: 'Haftalik eslatmalar telefondagi Sentrovo ilovasida ishlaydi, brauzerda emas.',
+  pin_not_recoverable_text: 'Unutilgan PIN kodni tiklab boʻlmaydi.',
+  pick_refused_message: 'Bu faylni seyfga qoʻshib boʻlmaydi',
 };

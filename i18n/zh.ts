@@ -102,4 +102,10 @@ export const zh: Catalogue = {
   open_website_button_label: '開啟網站',
   delete_button_label: '刪除',
   checking_password_label: '正在檢查密碼',
+  // accessibility and the browser
+  learn_more_strength_label: '瞭解密碼強度的詳情',
+  learn_more_breach_label: '瞭解外洩檢查的詳情',
+  reminders_in_phone_app_text: '每週提醒可在手機版 Sentrovo 應用程式中使用，瀏覽器中無法使用。',
+  pin_not_recoverable_text: '忘記的 PIN 碼無法找回。',
+  pick_refused_message: '無法將此檔案加入保管庫',
 };

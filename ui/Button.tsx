@@ -1,4 +1,5 @@
-import { Pressable, type PressableProps, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+import type { Ref } from 'react';
+import { Pressable, type PressableProps, type StyleProp, StyleSheet, type View, type ViewStyle } from 'react-native';
 
 import { ButtonType } from './ButtonType';
 import type { ColorName } from './Colors';
@@ -23,6 +24,7 @@ export type ButtonProps = Omit<PressableProps, 'style' | 'children'> & {
   text: string;
   type?: ButtonType;
   style?: StyleProp<ViewStyle>;
+  ref?: Ref<View>;
 };
 
 // A type that is missing, or that reaches us from an untyped caller, draws as primary.
@@ -30,13 +32,13 @@ function isButtonType(value: unknown): value is ButtonType {
   return (Object.values(ButtonType) as unknown[]).includes(value);
 }
 
-export function Button({ text, type, style, accessibilityLabel, ...rest }: ButtonProps) {
+export function Button({ text, type, style, accessibilityLabel, accessibilityRole, ...rest }: ButtonProps) {
   const colors = COLORS_BY_TYPE[isButtonType(type) ? type : ButtonType.primary];
   const fill = useThemeColor(colors.fill);
   const label = useThemeColor(colors.label);
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole={accessibilityRole ?? 'button'}
       accessibilityLabel={accessibilityLabel ?? text}
       {...rest}
       // The pressed opacity comes last so that no caller style can change it.

@@ -26,6 +26,8 @@ export const MediaPicks = {
   async pickPhoto(): Promise<PhotoEntry | null> {
     const picked = await pickers.pickImage();
     if (picked === null) return null;
+    // A browser's picker lets a video through where the user asks for every kind of file.
+    if ((picked.asset as { type?: unknown }).type === 'video') throw new Error('The pick is not a photo');
     const kept = await keep(picked);
     return { ...storableMembers(picked.asset), uri: kept.uri } as PhotoEntry;
   },
