@@ -1,5 +1,13 @@
 import type { Ref } from 'react';
-import { Pressable, type PressableProps, type StyleProp, StyleSheet, type View, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  type PressableProps,
+  type StyleProp,
+  StyleSheet,
+  type View,
+  type ViewStyle,
+} from 'react-native';
 
 import { ButtonType } from './ButtonType';
 import type { ColorName } from './Colors';
@@ -32,8 +40,17 @@ function isButtonType(value: unknown): value is ButtonType {
   return (Object.values(ButtonType) as unknown[]).includes(value);
 }
 
+type KeyEvent = { key: string };
+
 export function Button({ text, type, style, accessibilityLabel, accessibilityRole, ...rest }: ButtonProps) {
   const colors = COLORS_BY_TYPE[isButtonType(type) ? type : ButtonType.primary];
+  // The web renderer leaves Enter on a link to the browser, which follows only a real address;
+  // a link drawn by the app follows its press instead.
+  const { onPress } = rest;
+  const linkKeys =
+    Platform.OS === 'web' && accessibilityRole === 'link' && onPress
+      ? { onKeyDown: (event: KeyEvent) => event.key === 'Enter' && onPress(event as never) }
+      : {};
   const fill = useThemeColor(colors.fill);
   const label = useThemeColor(colors.label);
   return (
@@ -41,6 +58,7 @@ export function Button({ text, type, style, accessibilityLabel, accessibilityRol
       accessibilityRole={accessibilityRole ?? 'button'}
       accessibilityLabel={accessibilityLabel ?? text}
       {...rest}
+      {...linkKeys}
       // The pressed opacity comes last so that no caller style can change it.
       style={({ pressed }) => [
         styles.button,
