@@ -155,6 +155,22 @@ test.describe('announcements and focus', () => {
   });
 });
 
+test('the vault takes the focus from the vanished Continue, and Add takes it from a deleted row', async ({ page }) => {
+  await openGate(page);
+  await page.keyboard.type('2580');
+  await page.getByTestId('storage-gate-continue').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('storage-vault')).toBeVisible();
+  await expect(page.getByTestId('password-list-add')).toBeFocused();
+  await page.keyboard.press('Enter');
+  await page.getByTestId('password-modal-url').fill('bank.example');
+  await page.getByTestId('password-modal-save').click();
+  await page.getByRole('button', { name: 'Delete' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('button', { name: 'Delete' })).toHaveCount(0);
+  await expect(page.getByTestId('password-list-add')).toBeFocused();
+});
+
 test.describe('the PIN fields', () => {
   test('a pasted PIN fills the fields from the one pasted into', async ({ page }) => {
     await openGate(page);

@@ -1,6 +1,6 @@
 import { AccessibilityInfo } from 'react-native';
 
-import type { Announce, FocusTargetProps, MoveFocus } from './types';
+import type { Announce, FocusIfLost, FocusTargetProps, MoveFocus } from './types';
 
 export type { FocusTarget } from './types';
 
@@ -13,6 +13,9 @@ export const moveFocus: MoveFocus = (target) => {
       'focus',
     );
 };
+
+// A device's screen reader finds its own way on when the element it was on goes away.
+export const focusIfLost: FocusIfLost = () => undefined;
 
 // A screen reader on a device focuses an element that is accessible on its own.
 export const FOCUS_TARGET_PROPS: FocusTargetProps = { accessible: true };

@@ -1,4 +1,4 @@
-import type { Announce, FocusTargetProps, MoveFocus } from './types';
+import type { Announce, FocusIfLost, FocusTargetProps, MoveFocus } from './types';
 
 export type { FocusTarget } from './types';
 
@@ -45,6 +45,13 @@ export const announce: Announce = (text) => {
 export const moveFocus: MoveFocus = (target) => {
   const element = target as { focus?: (options?: FocusOptions) => void } | null | undefined;
   element?.focus?.();
+};
+
+// A removed element hands the focus to the body, where the next Tab would start from the top.
+export const focusIfLost: FocusIfLost = (target) => {
+  if (typeof document === 'undefined') return;
+  const active = document.activeElement;
+  if (active === null || active === document.body) moveFocus(target);
 };
 
 export const FOCUS_TARGET_PROPS: FocusTargetProps = { tabIndex: -1 };

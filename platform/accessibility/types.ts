@@ -9,3 +9,6 @@ export type MoveFocus = (target: FocusTarget) => void;
 
 /** Properties that let a text that is no control take the focus handed to it, without being a Tab stop. */
 export type FocusTargetProps = Record<string, unknown>;
+
+/** Moves the focus to `target` only where it has been lost, as when the control holding it went away. */
+export type FocusIfLost = (target: FocusTarget) => void;
