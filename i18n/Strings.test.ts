@@ -123,6 +123,18 @@ describe('Strings', () => {
     expect(allTexts()).toEqual(CATALOGUES[language]);
   });
 
+  it.each([
+    ['ar-EG', 'ar', true],
+    ['de-AT', 'de', false],
+    ['zh-Hant-TW', 'zh', false],
+    ['he-IL', 'en', false],
+    ['nl', 'en', false],
+  ])('names the language in force for "%s": %s, right to left %s', (tag, language, rtl) => {
+    setDeviceLocale(tag);
+    Strings.init();
+    expect([Strings.language(), Strings.isRightToLeft()]).toEqual([language, rtl]);
+  });
+
   it('answers in English before init() has run', () => {
     setDeviceLocale('de-DE');
     jest.isolateModules(() => {
