@@ -89,6 +89,21 @@ test.describe('right to left, in Arabic', () => {
     expect(ring.x, 'the radio ring is right of its label').toBeGreaterThan(label.x);
   });
 
+  test('the history popover opens by its button, inside the window', async ({ page }) => {
+    await openAt(page, '/generator');
+    await page.getByTestId('generator-generate').click();
+    await page.getByTestId('generator-history').click();
+    await expect(page.getByTestId('history-popover')).toBeVisible();
+    const popover = await box(page.getByTestId('history-popover'));
+    const button = await box(page.getByTestId('generator-history'));
+    const width = page.viewportSize()!.width;
+    expect(popover.x).toBeGreaterThanOrEqual(0);
+    expect(popover.x + popover.width).toBeLessThanOrEqual(width);
+    // The arrow points at the button: the button's middle lies over the popover.
+    expect(button.x + button.width / 2).toBeGreaterThan(popover.x);
+    expect(button.x + button.width / 2).toBeLessThan(popover.x + popover.width);
+  });
+
   test('the length slider grows towards the left, by pointer and by the arrow keys', async ({ page }) => {
     await openAt(page, '/generator');
     const slider = page.getByTestId('generator-length-slider');

@@ -1,20 +1,18 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { directionProps } from '../documentLanguage';
+
 // In a desktop browser the app is drawn in a phone-wide column instead of across the whole window.
 export const APP_FRAME_MAX_WIDTH = 480;
 
 export type AppFrameProps = { colorScheme: 'light' | 'dark'; direction: 'ltr' | 'rtl'; children: ReactNode };
 
-// React Native Web takes the writing direction of a view's `dir` and hands it to every view below,
-// layers included, which turns start and end into the right sides and mirrors the rows.
-const withDirection = (direction: 'ltr' | 'rtl') => ({ dir: direction }) as object;
-
 /** Centres the app in a phone-wide column where the window is wider, as in a desktop browser. */
 export function AppFrame({ colorScheme, direction, children }: AppFrameProps) {
   return (
     <View
-      {...withDirection(direction)}
+      {...directionProps(direction)}
       style={[styles.outer, colorScheme === 'dark' ? styles.darkOuter : styles.lightOuter]}
     >
       <View style={[styles.inner, { maxWidth: APP_FRAME_MAX_WIDTH }]}>{children}</View>

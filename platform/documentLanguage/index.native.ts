@@ -1,6 +1,6 @@
 import { I18nManager } from 'react-native';
 
-import type { ApplyDocumentLanguage } from './types';
+import type { ApplyDocumentLanguage, DirectionProps } from './types';
 
 // The native side mirrors the layout from the device's language at launch (the localisation
 // plugin's supportsRTL), so Arabic is right to left from the first frame. Where the device's
@@ -10,3 +10,6 @@ export const applyDocumentLanguage: ApplyDocumentLanguage = (_language, rightToL
   I18nManager.allowRTL(rightToLeft);
   if (I18nManager.isRTL !== rightToLeft) I18nManager.forceRTL(rightToLeft);
 };
+
+// A device lays out the whole app in one direction, fixed at launch.
+export const directionProps: DirectionProps = () => ({});

@@ -4,3 +4,9 @@
  * mirrors.
  */
 export type ApplyDocumentLanguage = (language: string, rightToLeft: boolean) => void;
+
+/**
+ * Properties that set the writing direction of one view and all below it, where the platform lets a
+ * view have a direction of its own (a browser); elsewhere none.
+ */
+export type DirectionProps = (direction: 'ltr' | 'rtl') => object;
