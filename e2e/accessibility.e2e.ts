@@ -104,6 +104,18 @@ test.describe('right to left, in Arabic', () => {
     expect(button.x + button.width / 2).toBeLessThan(popover.x + popover.width);
   });
 
+  test('passwords and symbol sets read left to right, in the order typed', async ({ page }) => {
+    await openAt(page, '/generator');
+    await page.getByTestId('generator-generate').click();
+    await page.getByTestId('generator-generate').click();
+    const direction = (locator: Locator) => locator.evaluate((element) => getComputedStyle(element).direction);
+    for (const id of ['generator-password-input', 'generator-separators-input', 'generator-symbols-input']) {
+      expect(await direction(page.getByTestId(id)), id).toBe('ltr');
+    }
+    await page.getByTestId('generator-history').click();
+    expect(await direction(page.getByTestId('history-row-0').getByText(/./))).toBe('ltr');
+  });
+
   test('the length slider grows towards the left, by pointer and by the arrow keys', async ({ page }) => {
     await openAt(page, '/generator');
     const slider = page.getByTestId('generator-length-slider');
