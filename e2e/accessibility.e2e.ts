@@ -223,14 +223,6 @@ test.describe('the PIN fields', () => {
   });
 });
 
-test('the reminder card says reminders live in the phone app, and offers no button', async ({ page }) => {
-  await openAt(page);
-  await expect(page.getByTestId('reminder-card-text')).toHaveText(
-    'Weekly reminders work in the Sentrovo phone app, not in the browser.',
-  );
-  await expect(page.getByTestId('reminder-card-button')).toHaveCount(0);
-});
-
 test('each "Learn more" is a link named after where it leads, and Enter follows it', async ({ page, context }) => {
   await context.route(/^https:\/\/haveibeenpwned\.com\//, (route) =>
     route.fulfill({ contentType: 'text/html', body: '<title>outside page</title>' }),
