@@ -199,6 +199,10 @@ describe('StoragePasswordTabScreen', () => {
     expect(matches).toHaveBeenCalledTimes(1);
     await submit();
     await waitFor(() => expect(matches).toHaveBeenCalledTimes(2));
+    // The second hash ends its refusal before the test does, not in whatever runs next.
+    await act(async () => {
+      await matches.mock.results[1].value;
+    });
     matches.mockRestore();
   });
 });
