@@ -103,11 +103,18 @@ export const pl: Catalogue = {
   open_website_button_label: 'Otwórz stronę',
   delete_button_label: 'Usuń',
   checking_password_label: 'Sprawdzanie hasła',
+  // vault durability
+  pin_not_saved_text: 'Nie udało się zapisać PIN-u na tym urządzeniu. Spróbuj ponownie.',
+  save_failed_full_text: 'Nie można zapisać: pamięć urządzenia jest pełna',
+  save_failed_text: 'Nie udało się zapisać zmian na tym urządzeniu',
+  vault_lost_text: 'Nie można otworzyć sejfu na tym urządzeniu: brakuje klucza, który odblokowuje jego wpisy.',
+  start_new_vault_button: 'Załóż pusty sejf',
+  start_new_vault_confirm_text: 'Założyć pusty sejf z nowym PIN-em? Wpisy, których nie da się odczytać, pozostaną zapisane na urządzeniu i nie zostaną usunięte.',
+  start_new_vault_confirm_button: 'Zacznij od nowa',
   // accessibility and the browser
   learn_more_strength_label: 'Dowiedz się więcej o sile haseł',
   learn_more_breach_label: 'Dowiedz się więcej o sprawdzaniu wycieków',
-  reminders_in_phone_app_text:
-    'Cotygodniowe przypomnienia działają w aplikacji Sentrovo na telefonie, a nie w przeglądarce.',
+  reminders_in_phone_app_text: 'Cotygodniowe przypomnienia działają w aplikacji Sentrovo na telefonie, a nie w przeglądarce.',
   pin_not_recoverable_text: 'Zapomnianego PIN-u nie da się odzyskać.',
   pick_refused_message: 'Tego pliku nie można dodać do sejfu',
 };

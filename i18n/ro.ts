@@ -103,11 +103,18 @@ export const ro: Catalogue = {
   open_website_button_label: 'Deschide site-ul',
   delete_button_label: 'Șterge',
   checking_password_label: 'Se verifică parola',
+  // vault durability
+  pin_not_saved_text: 'PIN-ul nu a putut fi salvat pe acest dispozitiv. Încearcă din nou.',
+  save_failed_full_text: 'Nu s-a putut salva: spațiul de stocare al dispozitivului este plin',
+  save_failed_text: 'Modificările tale nu au putut fi salvate pe acest dispozitiv',
+  vault_lost_text: 'Seiful nu poate fi deschis pe acest dispozitiv: lipsește cheia care îi deblochează intrările.',
+  start_new_vault_button: 'Începe un seif gol',
+  start_new_vault_confirm_text: 'Începi un seif gol cu un PIN nou? Intrările care nu pot fi citite rămân păstrate pe dispozitiv și nu sunt șterse.',
+  start_new_vault_confirm_button: 'Începe din nou',
   // accessibility and the browser
   learn_more_strength_label: 'Află mai multe despre puterea parolelor',
   learn_more_breach_label: 'Află mai multe despre verificarea scurgerilor',
-  reminders_in_phone_app_text:
-    'Mementourile săptămânale funcționează în aplicația Sentrovo de pe telefon, nu în browser.',
+  reminders_in_phone_app_text: 'Mementourile săptămânale funcționează în aplicația Sentrovo de pe telefon, nu în browser.',
   pin_not_recoverable_text: 'Un PIN uitat nu poate fi recuperat.',
   pick_refused_message: 'Acest fișier nu poate fi adăugat în seif',
 };
