@@ -54,9 +54,32 @@ jest.mock('expo-localization', () => ({
 }));
 
 // Node's scrypt is the same native algorithm that react-native-quick-crypto exposes on devices.
-jest.mock('react-native-quick-crypto', () => ({
-  scrypt: jest.fn(require('crypto').scrypt),
-}));
+// Its libsodium XChaCha20-Poly1305 is stood in for by OpenSSL's ChaCha20-Poly1305 over an
+// HChaCha20 subkey, the construction libsodium implements, so that a test comparing the device
+// cipher with the web one compares two separate implementations.
+jest.mock('react-native-quick-crypto', () => {
+  const nodeCrypto = require('crypto');
+  const { hchacha } = require('@noble/ciphers/chacha.js');
+  const words = (bytes: Uint8Array) => new Uint32Array(Uint8Array.from(bytes).buffer);
+  const xchachaParts = (algorithm: string, key: Uint8Array, nonce: Uint8Array) => {
+    if (algorithm !== 'xchacha20-poly1305') throw new Error(`Unsupported cipher ${algorithm}`);
+    if (key.length !== 32 || nonce.length !== 24) throw new Error('Bad key or nonce length');
+    const subkey = new Uint32Array(8);
+    hchacha(words(Buffer.from('expand 32-byte k')), words(key), words(nonce.subarray(0, 16)), subkey);
+    const iv = new Uint8Array(12);
+    iv.set(nonce.subarray(16), 4);
+    return [Buffer.from(subkey.buffer), iv] as const;
+  };
+  return {
+    scrypt: jest.fn(nodeCrypto.scrypt),
+    createCipheriv: jest.fn((algorithm: string, key: Uint8Array, nonce: Uint8Array) =>
+      nodeCrypto.createCipheriv('chacha20-poly1305', ...xchachaParts(algorithm, key, nonce), { authTagLength: 16 }),
+    ),
+    createDecipheriv: jest.fn((algorithm: string, key: Uint8Array, nonce: Uint8Array) =>
+      nodeCrypto.createDecipheriv('chacha20-poly1305', ...xchachaParts(algorithm, key, nonce), { authTagLength: 16 }),
+    ),
+  };
+});
 
 // An in-memory stand-in for the Google Mobile Ads SDK: the interstitial's events and loaded flag,
 // the banner view, UMP consent and start-up. Tests steer it through `__fake` (see FakeAdsControl
