@@ -1,8 +1,8 @@
 import { keyValueBackend, type KeyValueBackend } from '../platform/keyValueStore';
-import { secureKeyStore } from '../platform/secureKeyStore';
-import { DataKey, type DataKeyState } from './DataKey';
+import type { DataKeyState } from './DataKey';
 import { MemoryCache, type JsonValue } from './MemoryCache';
 import { createSealer, isSealed, SealError, type Sealer } from './Sealing';
+import { VaultDataKey } from './VaultDataKey';
 
 /** Keys whose values are secrets: they are sealed before they reach the persistent store. */
 export const PROTECTED_KEYS: ReadonlySet<string> = new Set([
@@ -285,4 +285,4 @@ export class LocalStorageStore {
   }
 }
 
-export const LocalStorage = new LocalStorageStore(keyValueBackend, createSealer(new DataKey(secureKeyStore)));
+export const LocalStorage = new LocalStorageStore(keyValueBackend, createSealer(VaultDataKey));
