@@ -5,6 +5,7 @@ import { useMemo, useState } from 'react';
 import { withAppFonts } from '../platform/themeFonts';
 import { setWindowTitle } from '../platform/windowTitle';
 import type { ColorScheme } from '../ui/Colors';
+import { sealPlainCopies } from '../vault/media/sealPlainCopies';
 import { FirstLaunchScreen } from './FirstLaunchScreen';
 import { LinkingConfiguration, takeInitialTabParams } from './LinkingConfiguration';
 import type { RootStackParamList } from '../config/navigationTypes';
@@ -38,7 +39,10 @@ export function NavigationRoot({ colorScheme, initialRouteName }: Props) {
       // The title follows every change of route, also those that leave the screen options alone
       // (the navigation library's own title follows only the options).
       documentTitle={{ enabled: false }}
-      onReady={showTitle}
+      onReady={() => {
+        showTitle();
+        sealPlainCopies();
+      }}
       onStateChange={showTitle}
     >
       {/* The initial route is chosen once; each screen then leaves only by replacing itself. */}

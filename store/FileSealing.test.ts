@@ -1,5 +1,5 @@
-import { xchacha as webCipher } from '../platform/cipher/index';
-import { xchacha as deviceCipher } from '../platform/cipher/index.native';
+import { nativeCipher as deviceCipher } from '../platform/cipher/nativeCipher';
+import { nobleCipher as webCipher } from '../platform/cipher/nobleCipher';
 import { getRandomValues } from '../platform/random';
 import { chunksOf, collect, HEADER_BYTES, openChunks, sealChunks, SealedFileError } from './FileSealing';
 

@@ -119,8 +119,8 @@ export async function* openChunks(
 ): AsyncGenerator<Uint8Array> {
   const queue = new ByteQueue();
   let header: Uint8Array | null = null;
-  let associated = new Uint8Array(0);
-  let prefix = new Uint8Array(0);
+  let associated: Uint8Array = new Uint8Array(0);
+  let prefix: Uint8Array = new Uint8Array(0);
   let unit = 0;
   let index = 0;
   const open = (bytes: Uint8Array, last: boolean) => {

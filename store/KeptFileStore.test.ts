@@ -1,11 +1,12 @@
-import { xchacha } from '../platform/cipher/index';
+import { nobleCipher as xchacha } from '../platform/cipher/nobleCipher';
 import { getRandomValues } from '../platform/random';
 import { chunksOf, collect, type ByteChunks } from './FileSealing';
 import { KeptFileGoneError, KeptFileStore, SEALED_SUFFIX, type RawFiles } from './KeptFileStore';
 
 const NAME = 'vault-00112233445566778899aabbccddeeff.jpg';
 const PHOTO = Uint8Array.from({ length: 200_000 }, (_, i) => (i * 13) & 0xff);
-PHOTO.set([0xff, 0xd8, 0xff, 0xe0]);
+const JPEG_HEADER = [0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46]; // ÿØÿà..JFIF
+PHOTO.set(JPEG_HEADER);
 
 class Crash extends Error {}
 
@@ -51,7 +52,7 @@ describe('kept files', () => {
     expect(await store.keep(NAME, chunksOf(PHOTO, 5000))).toBe(PHOTO.length);
     expect([...raw.files.keys()]).toEqual([NAME + SEALED_SUFFIX]);
     const stored = Buffer.from(raw.files.get(NAME + SEALED_SUFFIX)!);
-    expect(stored.includes(Buffer.from([0xff, 0xd8, 0xff]))).toBe(false);
+    expect(stored.includes(Buffer.from(JPEG_HEADER))).toBe(false);
     expect(same(await readAll(store), PHOTO)).toBe(true);
   });
 

@@ -3,7 +3,7 @@ type Globals = typeof globalThis & {
   __persisted: Record<string, string>;
   __secureStore: Map<string, string>;
   __deviceLocale?: string;
-  __files: Map<string, number>;
+  __files: Map<string, number | Uint8Array>;
 };
 const g = globalThis as Globals;
 
@@ -87,8 +87,8 @@ export function setDeviceLocale(tag: string): void {
   g.__deviceLocale = tag;
 }
 
-/** The files on the device's fake file system: the size in bytes under each location. */
-export function deviceFiles(): Map<string, number> {
+/** The files on the device's fake file system: the bytes, or only their number, under each location. */
+export function deviceFiles(): Map<string, number | Uint8Array> {
   return g.__files;
 }
 

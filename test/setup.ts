@@ -71,6 +71,7 @@ jest.mock('react-native-quick-crypto', () => {
     return [Buffer.from(subkey.buffer), iv] as const;
   };
   return {
+    Buffer,
     scrypt: jest.fn(nodeCrypto.scrypt),
     createCipheriv: jest.fn((algorithm: string, key: Uint8Array, nonce: Uint8Array) =>
       nodeCrypto.createCipheriv('chacha20-poly1305', ...xchachaParts(algorithm, key, nonce), { authTagLength: 16 }),
@@ -334,11 +335,12 @@ jest.mock('@react-native-firebase/messaging', () => {
   };
 });
 
-// The pickers, the app's document folder and the share sheet are native. The fake file system
-// keeps the size of each file under its location in a map that, like the store, survives a
-// simulated restart; the pickers answer with whatever a test puts in `__fake.next` (an Error
+// The pickers, the app's document folders and the share sheet are native. The fake file system
+// keeps each file under its location in a map that, like the store, survives a simulated restart:
+// its bytes, or only its size in bytes for a file whose contents no test reads (it reads as that
+// many zero bytes). The pickers answer with whatever a test puts in `__fake.next` (an Error
 // rejects), and every call is recorded with its options.
-type Files = Map<string, number>;
+type Files = Map<string, number | Uint8Array>;
 type FilePart = string | { uri: string };
 (globalThis as Globals & { __files?: Files }).__files ??= new Map();
 
@@ -359,45 +361,109 @@ jest.mock('expo-document-picker', () => mockPicker('getDocumentAsync'));
 
 jest.mock('expo-file-system', () => {
   const files = (globalThis as Globals & { __files: Files }).__files;
-  const fake = { documentRoot: 'file:///data/Documents' };
+  const fake = { documentRoot: 'file:///data/Documents', cacheRoot: 'file:///data/Caches' };
   const join = (parts: FilePart[]) =>
     parts
       .map((part) => (typeof part === 'string' ? part : part.uri))
       .reduce((head, tail) => `${head.replace(/\/+$/, '')}/${tail.replace(/^\/+/, '')}`);
+  const bytesOf = (uri: string) => {
+    const content = files.get(uri);
+    if (content === undefined) throw new Error('No file at the location');
+    return typeof content === 'number' ? new Uint8Array(content) : content;
+  };
+  const baseName = (uri: string) => uri.replace(/\/+$/, '').split('/').pop()!;
   class Directory {
     readonly uri: string;
     constructor(...parts: FilePart[]) {
       this.uri = `${join(parts).replace(/\/+$/, '')}/`;
     }
+    get name() {
+      return baseName(this.uri);
+    }
+    get exists() {
+      return [...files.keys()].some((uri) => uri.startsWith(this.uri));
+    }
     create() {}
+    delete() {
+      for (const uri of [...files.keys()]) if (uri.startsWith(this.uri)) files.delete(uri);
+    }
+    list() {
+      const children = new Set<string>();
+      for (const uri of files.keys()) {
+        if (!uri.startsWith(this.uri)) continue;
+        const [head, ...rest] = uri.slice(this.uri.length).split('/');
+        children.add(rest.length > 0 ? `${head}/` : head);
+      }
+      return [...children].map((child) =>
+        child.endsWith('/') ? new Directory(this.uri, child) : new File(this.uri, child),
+      );
+    }
   }
   class File {
-    readonly uri: string;
+    uri: string;
     constructor(...parts: FilePart[]) {
       this.uri = join(parts);
+    }
+    get name() {
+      return baseName(this.uri);
+    }
+    get parentDirectory() {
+      return new Directory(this.uri.slice(0, this.uri.lastIndexOf('/')));
     }
     get exists() {
       return files.has(this.uri);
     }
     get size() {
-      return files.get(this.uri) ?? 0;
+      const content = files.get(this.uri);
+      return typeof content === 'number' ? content : (content?.length ?? 0);
+    }
+    create() {
+      if (files.has(this.uri)) throw new Error('A file already exists at the location');
+      files.set(this.uri, new Uint8Array(0));
     }
     async copy(destination: { uri: string }) {
-      const size = files.get(this.uri);
-      if (size === undefined) throw new Error('No file at the location');
       if (files.has(destination.uri)) throw new Error('Destination already exists');
-      files.set(destination.uri, size);
+      files.set(destination.uri, bytesOf(this.uri));
+    }
+    async move(destination: { uri: string }, options?: { overwrite?: boolean }) {
+      if (files.has(destination.uri) && !options?.overwrite) throw new Error('Destination already exists');
+      files.set(destination.uri, bytesOf(this.uri));
+      files.delete(this.uri);
+      this.uri = destination.uri;
     }
     delete() {
       if (!files.delete(this.uri)) throw new Error('No file at the location');
+    }
+    open() {
+      const uri = this.uri;
+      let offset = 0;
+      bytesOf(uri);
+      return {
+        readBytes(length: number) {
+          const piece = bytesOf(uri).slice(offset, offset + length);
+          offset += piece.length;
+          return piece;
+        },
+        writeBytes(bytes: Uint8Array) {
+          const before = bytesOf(uri);
+          const after = new Uint8Array(before.length + bytes.length);
+          after.set(before);
+          after.set(bytes, before.length);
+          files.set(uri, after);
+        },
+        close() {},
+      };
     }
   }
   const Paths = {
     get document() {
       return new Directory(fake.documentRoot);
     },
+    get cache() {
+      return new Directory(fake.cacheRoot);
+    },
   };
-  return { __fake: fake, File, Directory, Paths };
+  return { __fake: fake, File, Directory, Paths, FileMode: { ReadOnly: 'r', WriteOnly: 'w' } };
 });
 
 jest.mock('expo-sharing', () => ({

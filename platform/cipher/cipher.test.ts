@@ -1,6 +1,6 @@
 import { getRandomValues } from '../random';
-import { xchacha as web } from './index';
-import { xchacha as device } from './index.native';
+import { nativeCipher as device } from './nativeCipher';
+import { nobleCipher as web } from './nobleCipher';
 
 const hex = (text: string) => Uint8Array.from(Buffer.from(text.replace(/\s/g, ''), 'hex'));
 

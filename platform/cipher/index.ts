@@ -1,10 +1,2 @@
-import { xchacha20poly1305 } from '@noble/ciphers/chacha.js';
-
-import type { AeadCipher } from './types';
-
 export { KEY_BYTES, NONCE_BYTES, TAG_BYTES, type AeadCipher } from './types';
-
-export const xchacha: AeadCipher = {
-  seal: (key, nonce, plain, associated) => xchacha20poly1305(key, nonce, associated).encrypt(plain),
-  open: (key, nonce, sealed, associated) => xchacha20poly1305(key, nonce, associated).decrypt(sealed),
-};
+export { nobleCipher as xchacha } from './nobleCipher';

@@ -9,7 +9,7 @@ import { Typography } from '../../ui/Typography';
 import { useThemeColor } from '../../ui/useThemeColor';
 import { StorageRow } from '../StorageRow';
 import { PhotoViewModal } from './PhotoViewModal';
-import { useVaultFileUrl } from './useVaultFileUrl';
+import { mimeTypeOf, useVaultFileUrl } from './useVaultFileUrl';
 
 export type PhotoStorageCardProps = {
   image: VaultRecord;
@@ -17,9 +17,12 @@ export type PhotoStorageCardProps = {
   deletePhotoStorageCard: (index: number) => void;
 };
 
-/** A square crop of the photo, or an empty square while its file cannot be read. */
-function Thumbnail({ uri }: { uri: string }) {
-  const url = useVaultFileUrl(uri);
+/**
+ * A square crop of the photo, drawn from the sealed file as the viewer draws it, or an empty
+ * square while it cannot be read (and before the PIN is accepted).
+ */
+function Thumbnail({ uri, mimeType }: { uri: string; mimeType?: string }) {
+  const url = useVaultFileUrl(uri, mimeType);
   return url === null ? (
     <PlatformView style={styles.thumbnail} />
   ) : (
@@ -39,7 +42,7 @@ export function PhotoStorageCard({ image, number, deletePhotoStorageCard }: Phot
         onOpen={() => setViewShown(true)}
         onDelete={() => deletePhotoStorageCard(number)}
       >
-        <Thumbnail uri={uri} />
+        <Thumbnail uri={uri} mimeType={mimeTypeOf(image)} />
         <PlatformView style={styles.texts}>
           <Text style={styles.small} numberOfLines={1} testID={`photo-row-${number}-size`}>
             <Text style={{ color: tint }}>{Strings.get('size_prompt')}</Text>
