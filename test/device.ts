@@ -102,3 +102,14 @@ export function sealAsTheApp(key: string, text: string): string {
   if (dataKey === undefined) throw new Error('the app has not made a data key yet');
   return sealText(base64.decode(dataKey), key, text);
 }
+
+/** Opens a text the app sealed under `key`, with the data key the app has saved. */
+export function unsealAsTheApp(key: string, text: string): string {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const { base64 } = require('@scure/base');
+  const { unsealText } = require('../store/Sealing');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  const dataKey = g.__secureStore.get('sentrovo_data_key');
+  if (dataKey === undefined) throw new Error('the app has not made a data key yet');
+  return unsealText(base64.decode(dataKey), key, text);
+}

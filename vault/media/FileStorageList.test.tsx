@@ -5,7 +5,7 @@ import * as Sharing from 'expo-sharing';
 import { Strings } from '../../i18n/Strings';
 import { LocalStorage } from '../../store/LocalStorage';
 import { SettingsModel } from '../../store/SettingsModel';
-import { deviceFiles, persisted, setDeviceLocale } from '../../test/device';
+import { deviceFiles, persisted, setDeviceLocale, unsealAsTheApp } from '../../test/device';
 import { StorageAccess } from '../pin/StorageAccess';
 import { FileStorageList } from './FileStorageList';
 
@@ -43,7 +43,7 @@ describe('FileStorageList', () => {
     expect(screen.getByTestId('file-row-0-name')).toHaveTextContent('tax-2025.pdf');
     expect(screen.getByTestId('file-row-0-size')).toHaveTextContent('Size: 512 bytes');
     await LocalStorage.flush();
-    const [stored] = JSON.parse(persisted().file_storage);
+    const [stored] = JSON.parse(unsealAsTheApp('file_storage', persisted().file_storage));
     expect(stored).toEqual({ ...ASSET, type: 'success', uri: stored.uri });
     expect(stored.uri).toMatch(/\/Documents\/vault\/vault-[0-9a-f]{32}\.pdf$/);
   });

@@ -6,7 +6,7 @@ import { LocalStorage } from '../../store/LocalStorage';
 import { SettingsModel } from '../../store/SettingsModel';
 import { vaultFiles } from '../../platform/vaultFiles';
 import { collect } from '../../store/FileSealing';
-import { deviceFiles, persisted } from '../../test/device';
+import { deviceFiles, persisted, unsealAsTheApp } from '../../test/device';
 import { StorageAccess } from '../pin/StorageAccess';
 import { PhotoStorageList } from './PhotoStorageList';
 
@@ -53,7 +53,7 @@ describe('PhotoStorageList', () => {
     expect(screen.getByTestId('photo-row-1-size')).toHaveTextContent('Size: 640x480');
     expect(screen.getByTestId('photo-row-1-extension')).toHaveTextContent('Expansion: .jpeg');
     await LocalStorage.flush();
-    const [, stored] = JSON.parse(persisted().photo_storage);
+    const [, stored] = JSON.parse(unsealAsTheApp('photo_storage', persisted().photo_storage));
     expect(stored.uri).toMatch(/\/Documents\/vault\/vault-[0-9a-f]{32}\.jpeg$/);
     // Only the sealed copy is kept, and it reads back as the picked bytes.
     expect(deviceFiles().has(stored.uri)).toBe(false);
