@@ -1,3 +1,5 @@
+import { createHash } from 'crypto';
+
 import { nativeCipher as deviceCipher } from '../platform/cipher/nativeCipher';
 import { nobleCipher as webCipher } from '../platform/cipher/nobleCipher';
 import { getRandomValues } from '../platform/random';
@@ -15,6 +17,35 @@ async function sealed(plain: Uint8Array, cipher = webCipher, pieces = 300): Prom
 const opened = (file: Uint8Array, cipher = webCipher, name = NAME, pieces = 777) =>
   collect(openChunks(cipher, KEY, name, chunksOf(file, pieces)));
 const same = (a: Uint8Array, b: Uint8Array) => Buffer.from(a).equals(Buffer.from(b));
+
+describe('a 50 MB document', () => {
+  it('is sealed and opened as a stream, never more than a chunk and a piece ahead of what it has handed on', async () => {
+    const SIZE = 50 * 1024 * 1024;
+    const PIECE = 256 * 1024;
+    let read = 0;
+    let furthestAhead = 0;
+    async function* source() {
+      for (let at = 0; at < SIZE; at += PIECE) {
+        read += PIECE;
+        yield new Uint8Array(PIECE).fill(at / PIECE);
+      }
+    }
+    let handedOn = 0;
+    const sealedPieces = sealChunks(webCipher, KEY, NAME, source());
+    const opening = openChunks(webCipher, KEY, NAME, sealedPieces);
+    const hash = createHash('sha256');
+    for await (const piece of opening) {
+      handedOn += piece.length;
+      furthestAhead = Math.max(furthestAhead, read - handedOn);
+      hash.update(piece);
+    }
+    expect(handedOn).toBe(SIZE);
+    expect(furthestAhead).toBeLessThanOrEqual(64 * 1024 + PIECE);
+    const expected = createHash('sha256');
+    for (let at = 0; at < SIZE; at += PIECE) expected.update(new Uint8Array(PIECE).fill(at / PIECE));
+    expect(hash.digest('hex')).toBe(expected.digest('hex'));
+  });
+});
 
 describe('a sealed file', () => {
   it.each([0, 1, CHUNK - 1, CHUNK, CHUNK + 1, 3 * CHUNK, 3 * CHUNK + 5])(
