@@ -553,6 +553,70 @@ test.describe('photos and files at rest', () => {
   });
 });
 
+test.describe('a photo an earlier version kept in the clear', () => {
+  const KEPT = 'vault-0123456789abcdef0123456789abcdef.png';
+
+  test('is sealed after the first screen, its plain copy deleted, and still shows', async ({ page }) => {
+    await seenIntroduction(page);
+    await page.goto('/');
+    await waitForTabs(page);
+    // What the earlier version left: the picked bytes under the kept name, a plain list and PIN.
+    await page.evaluate(
+      async ([kept, bytes, pin]) => {
+        localStorage.setItem(
+          'photo_storage',
+          JSON.stringify([{ uri: `indexeddb://sentrovo-vault/${kept}`, width: 3, height: 2, fileName: 'holiday.png' }]),
+        );
+        localStorage.setItem('storage_password', pin);
+        const db = await new Promise<IDBDatabase>((resolve, reject) => {
+          const opening = indexedDB.open('sentrovo-vault', 1);
+          opening.onupgradeneeded = () => opening.result.createObjectStore('files');
+          opening.onsuccess = () => resolve(opening.result);
+          opening.onerror = () => reject(opening.error);
+        });
+        await new Promise((resolve, reject) => {
+          const transaction = db.transaction('files', 'readwrite');
+          transaction.objectStore('files').put(new Blob([new Uint8Array(bytes)], { type: 'image/png' }), kept);
+          transaction.oncomplete = resolve;
+          transaction.onerror = () => reject(transaction.error);
+        });
+        db.close();
+      },
+      [KEPT, [...PHOTO.buffer], JSON.stringify(PIN)] as const,
+    );
+    await page.reload();
+    await waitForTabs(page);
+    await expect.poll(() => keptNames(page)).toEqual([`${KEPT}.sealed`]);
+    const stored = await everythingStored(page);
+    for (const clear of ['IHDR', 'holiday']) expect(stored, clear).not.toContain(clear);
+
+    await unlockWithPin(page);
+    await page.getByTestId('storage-tab-photos').click();
+    await page.getByTestId('photo-row-0').click();
+    const image = page.getByTestId('photo-view-image').locator('img');
+    await expect(image).toHaveJSProperty('complete', true);
+    expect(await image.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([3, 2]);
+  });
+});
+
+async function keptNames(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const request = indexedDB.open('sentrovo-vault');
+        request.onsuccess = () => {
+          const keys = request.result.transaction('files').objectStore('files').getAllKeys();
+          keys.onsuccess = () => {
+            request.result.close();
+            resolve(keys.result.map(String));
+          };
+          keys.onerror = () => reject(keys.error);
+        };
+        request.onerror = () => reject(request.error);
+      }),
+  );
+}
+
 async function readDownload(download: Download): Promise<Buffer> {
   const parts: Buffer[] = [];
   for await (const part of (await download.createReadStream())!) parts.push(part as Buffer);
