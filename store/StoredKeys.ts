@@ -21,6 +21,8 @@ export const STORED_KEYS = {
   storage_password: { sealed: true },
   photo_storage: { sealed: true, plainUntilSealed: true },
   file_storage: { sealed: true, plainUntilSealed: true },
+  // Which kept file is whose thumbnail; the first version that kept thumbnails stored this plain.
+  photo_thumbnails: { sealed: true, plainUntilSealed: true },
 } as const satisfies Record<string, { sealed: boolean; plainUntilSealed?: true }>;
 
 export type StoredKey = keyof typeof STORED_KEYS;

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState, useSyncExternalStore } from 'react';
 import { Image, StyleSheet, View as PlatformView } from 'react-native';
 
 import { Strings } from '../../i18n/Strings';
@@ -9,7 +9,8 @@ import { Typography } from '../../ui/Typography';
 import { useThemeColor } from '../../ui/useThemeColor';
 import { StorageRow } from '../StorageRow';
 import { PhotoViewModal } from './PhotoViewModal';
-import { mimeTypeOf, useVaultFileUrl } from './useVaultFileUrl';
+import { Thumbnails } from './Thumbnails';
+import { useVaultFileUrl } from './useVaultFileUrl';
 
 export type PhotoStorageCardProps = {
   image: VaultRecord;
@@ -17,17 +18,25 @@ export type PhotoStorageCardProps = {
   deletePhotoStorageCard: (index: number) => void;
 };
 
-/**
- * A square crop of the photo, drawn from the sealed file as the viewer draws it, or an empty
- * square while it cannot be read (and before the PIN is accepted).
- */
-function Thumbnail({ uri, mimeType }: { uri: string; mimeType?: string }) {
-  const url = useVaultFileUrl(uri, mimeType);
+function KeptThumbnail({ place }: { place: string }) {
+  const url = useVaultFileUrl(place);
   return url === null ? (
     <PlatformView style={styles.thumbnail} />
   ) : (
     <Image source={{ uri: url }} style={styles.thumbnail} resizeMode="cover" accessibilityIgnoresInvertColors />
   );
+}
+
+/**
+ * The photo's small square, made beside it by Thumbnails, never the photo itself: a photo of 12
+ * megapixels would take about 50 MB to draw in a 70-point square. An empty square stands in while
+ * the thumbnail is not made yet, or could not be made, or cannot be read.
+ */
+function Thumbnail({ uri }: { uri: string }) {
+  const thumbnails = Thumbnails.instance();
+  const subscribe = useCallback((listener: () => void) => thumbnails.subscribe(uri, listener), [thumbnails, uri]);
+  const place = useSyncExternalStore(subscribe, () => thumbnails.placeOf(uri));
+  return place === null ? <PlatformView style={styles.thumbnail} /> : <KeptThumbnail place={place} />;
 }
 
 /** One photo: its thumbnail, pixel size and extension; a press opens it in the viewer. */
@@ -42,7 +51,7 @@ export function PhotoStorageCard({ image, number, deletePhotoStorageCard }: Phot
         onOpen={() => setViewShown(true)}
         onDelete={() => deletePhotoStorageCard(number)}
       >
-        <Thumbnail uri={uri} mimeType={mimeTypeOf(image)} />
+        <Thumbnail uri={uri} />
         <PlatformView style={styles.texts}>
           <Text style={styles.small} numberOfLines={1} testID={`photo-row-${number}-size`}>
             <Text style={{ color: tint }}>{Strings.get('size_prompt')}</Text>
