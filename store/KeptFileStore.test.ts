@@ -118,6 +118,19 @@ describe('sealing a copy kept in the clear', () => {
     expect(same(raw.files.get(NAME)!, PHOTO)).toBe(true);
   });
 
+  it('leaves nothing behind when the entry is deleted while its copy is being sealed', async () => {
+    const raw = new MemoryFiles();
+    raw.files.set(NAME, PHOTO);
+    const store = new KeptFileStore(raw, xchacha, keys);
+    const write = raw.write.bind(raw);
+    raw.write = async (name, chunks) => {
+      await store.remove(NAME);
+      await write(name, chunks);
+    };
+    expect(await store.sealPlainCopy(NAME)).toBe(false);
+    expect(raw.files.size).toBe(0);
+  });
+
   it('replaces a damaged sealed copy left beside the plain one', async () => {
     const raw = new MemoryFiles();
     raw.files.set(NAME, PHOTO);

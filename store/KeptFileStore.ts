@@ -102,6 +102,11 @@ export class KeptFileStore {
         await this.raw.remove(name + SEALED_SUFFIX);
         throw new Error('The sealed copy did not read back as the plain one');
       }
+      // The entry was deleted meanwhile, taking the plain copy with it: no sealed one may outlive it.
+      if ((await this.raw.read(name)) === null) {
+        await this.raw.remove(name + SEALED_SUFFIX);
+        return false;
+      }
     }
     await this.raw.remove(name);
     return true;
