@@ -555,7 +555,7 @@ test.describe('photos and files at rest', () => {
     await waitForTabs(page);
     const stored = await everythingStored(page);
     expect(stored).toContain('sentrovo-vault/files');
-    for (const clear of ['holiday.2026', 'notes.txt', 'hello vault', '\x89PNG', 'IHDR', 'image/png', 'text/plain']) {
+    for (const clear of ['holiday.2026', 'notes.txt', 'hello vault', '\x89PNG', 'IHDR', 'WEBP', 'JFIF', 'image/png', 'text/plain']) {
       expect(stored, clear).not.toContain(clear);
     }
     // The picture's own pixel rows, compressed as they are in the file, appear nowhere either.

@@ -74,7 +74,8 @@ describe('a sealed file', () => {
     expect(same(await opened(await sealed(plain, sealer), opener), plain)).toBe(true);
   });
 
-  const cut = (file: Uint8Array, from: number, to: number) => Uint8Array.from([...file.subarray(0, from), ...file.subarray(to)]);
+  const cut = (file: Uint8Array, from: number, to: number) =>
+    Uint8Array.from([...file.subarray(0, from), ...file.subarray(to)]);
   it.each([
     ['a damaged byte in a chunk', (f: Uint8Array) => ((f[HEADER_BYTES + UNIT + 3] ^= 1), f)],
     ['a damaged tag', (f: Uint8Array) => ((f[HEADER_BYTES + UNIT - 1] ^= 0x40), f)],

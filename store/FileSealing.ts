@@ -136,7 +136,11 @@ export async function* openChunks(
       if (queue.length < HEADER_BYTES) continue;
       header = queue.take(HEADER_BYTES);
       const chunkBytes = new DataView(header.buffer, header.byteOffset).getUint32(MAGIC.length);
-      if (MAGIC.some((byte, i) => header![i] !== byte) || chunkBytes < MIN_CHUNK_BYTES || chunkBytes > MAX_CHUNK_BYTES) {
+      if (
+        MAGIC.some((byte, i) => header![i] !== byte) ||
+        chunkBytes < MIN_CHUNK_BYTES ||
+        chunkBytes > MAX_CHUNK_BYTES
+      ) {
         throw new SealedFileError('not a sealed file');
       }
       prefix = header.slice(MAGIC.length + 4);

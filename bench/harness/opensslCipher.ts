@@ -21,8 +21,9 @@ interface NodeCrypto {
 }
 
 // The bundle maps `crypto` to a stub, so Node's own module is asked for through the main module.
-const nodeCrypto = (globalThis as { process?: { mainModule?: { require(id: string): unknown } } }).process?.mainModule
-  ?.require('crypto') as NodeCrypto | undefined;
+const nodeCrypto = (
+  globalThis as { process?: { mainModule?: { require(id: string): unknown } } }
+).process?.mainModule?.require('crypto') as NodeCrypto | undefined;
 
 const SIGMA = new Uint32Array([0x61707865, 0x3320646e, 0x79622d32, 0x6b206574]);
 const words = (bytes: Uint8Array) => new Uint32Array(Uint8Array.from(bytes).buffer);

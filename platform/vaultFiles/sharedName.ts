@@ -5,6 +5,10 @@ const MAX_LENGTH = 120;
 
 /** A file name to share the file under: the stored name made safe, or the kept name. */
 export function sharedName(stored: string | undefined, kept: string): string {
-  const safe = (stored ?? '').replace(UNSAFE, '_').slice(-MAX_LENGTH).replace(/^[.\s]+/, '').trim();
+  const safe = (stored ?? '')
+    .replace(UNSAFE, '_')
+    .slice(-MAX_LENGTH)
+    .replace(/^[.\s]+/, '')
+    .trim();
   return safe === '' ? kept : safe;
 }

@@ -53,7 +53,10 @@ describe('sealing plain copies on a device', () => {
   it('seals the plain copies the vault owns, leaves other files alone, and clears what a crashed run left', async () => {
     const plain = `${DOCS}vault-00112233445566778899aabbccddeeff.jpg`;
     const foreign = 'file:///cache/ImagePicker/old.jpg';
-    const left = [`${OPENED}0011223344556677/photo.jpg`, `${DOCS}vault-ffeeddccbbaa99887766554433221100.pdf.sealed.partial`];
+    const left = [
+      `${OPENED}0011223344556677/photo.jpg`,
+      `${DOCS}vault-ffeeddccbbaa99887766554433221100.pdf.sealed.partial`,
+    ];
     deviceFiles().set(plain, BYTES);
     deviceFiles().set(foreign, BYTES);
     for (const uri of left) deviceFiles().set(uri, BYTES);
