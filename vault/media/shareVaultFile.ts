@@ -1,5 +1,5 @@
 import { vaultFiles } from '../../platform/vaultFiles';
-import type { VaultRecord } from '../../store/VaultRecords';
+import { extensionOf, type VaultRecord } from '../../store/VaultRecords';
 import { StorageAccess } from '../pin/StorageAccess';
 
 // Tells the iOS share sheet a document is plain data, whatever its kind.
@@ -9,6 +9,17 @@ const member = (record: VaultRecord, name: string) => {
   const value = record[name];
   return typeof value === 'string' && value !== '' ? value : undefined;
 };
+
+/**
+ * The name a photo is shared under: the picked file's name, with the extension of the bytes the
+ * vault kept (an iOS photo picked as HEIC is kept as a JPEG, and a HEIC name would mislead).
+ */
+function photoName(fileName: string | undefined, uri: string): string | undefined {
+  const kept = extensionOf(uri.slice(uri.lastIndexOf('/') + 1));
+  if (fileName === undefined || kept === '') return fileName;
+  const dot = fileName.lastIndexOf('.');
+  return `${dot > 0 ? fileName.slice(0, dot) : fileName}.${kept}`;
+}
 
 /**
  * Hands the entry's file itself to the share sheet, under the name it was picked with (a browser
@@ -21,7 +32,7 @@ export function shareVaultFile(record: VaultRecord, kind: 'photo' | 'file'): Pro
   if (uri === undefined) return Promise.resolve();
   return vaultFiles
     .share(uri, {
-      name: member(record, kind === 'photo' ? 'fileName' : 'name'),
+      name: kind === 'photo' ? photoName(member(record, 'fileName'), uri) : member(record, 'name'),
       mimeType: member(record, 'mimeType'),
       uti: kind === 'file' ? SHARED_FILE_TYPE : undefined,
     })

@@ -21,7 +21,8 @@ describe('before the PIN is accepted in this run', () => {
     const share = jest.spyOn(vaultFiles, 'share');
     jest.mocked(Sharing.shareAsync).mockClear();
 
-    render(<PhotoViewModal image={{ uri, width: 1, height: 1, fileName: 'IMG.1.jpeg' }} hideModal={() => undefined} />);
+    // Picked as HEIC, kept as the JPEG the picker handed over: it is shared under the kept kind.
+    render(<PhotoViewModal image={{ uri, width: 1, height: 1, fileName: 'IMG.1.HEIC' }} hideModal={() => undefined} />);
     await settle();
     fireEvent.press(screen.getByTestId('photo-view-share'));
     await settle();
