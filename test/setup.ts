@@ -361,7 +361,12 @@ jest.mock('expo-document-picker', () => mockPicker('getDocumentAsync'));
 
 jest.mock('expo-file-system', () => {
   const files = (globalThis as Globals & { __files: Files }).__files;
-  const fake = { documentRoot: 'file:///data/Documents', cacheRoot: 'file:///data/Caches' };
+  // `failingDeletes`: locations whose deletion throws, as a file held open by another process.
+  const fake = {
+    documentRoot: 'file:///data/Documents',
+    cacheRoot: 'file:///data/Caches',
+    failingDeletes: new Set<string>(),
+  };
   const join = (parts: FilePart[]) =>
     parts
       .map((part) => (typeof part === 'string' ? part : part.uri))
@@ -432,6 +437,7 @@ jest.mock('expo-file-system', () => {
       this.uri = destination.uri;
     }
     delete() {
+      if (fake.failingDeletes.has(this.uri)) throw new Error('The file could not be deleted');
       if (!files.delete(this.uri)) throw new Error('No file at the location');
     }
     open() {

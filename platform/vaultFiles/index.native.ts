@@ -4,9 +4,9 @@ import * as Sharing from 'expo-sharing';
 import { xchacha } from '../cipher';
 import type { PickedSource } from '../pickers/types';
 import { getRandomValues } from '../random';
-import { KeptFileStore, type RawFiles } from '../../store/KeptFileStore';
+import { KeptFileStore, SEALED_SUFFIX, type RawFiles } from '../../store/KeptFileStore';
 import { VaultDataKey } from '../../store/VaultDataKey';
-import { isKeptFileName, keptFileName } from './fileNames';
+import { isKeptFileName, keptFileName, keptNameOf } from './fileNames';
 import { sharedName } from './sharedName';
 import type { ByteChunks, VaultFiles } from './types';
 
@@ -136,6 +136,15 @@ export const vaultFiles: VaultFiles = {
   },
   owns(uri) {
     return keptName(uri) !== null;
+  },
+  async list() {
+    const kept = folder();
+    if (!kept.exists) return [];
+    const names = kept.list().flatMap((entry) => {
+      const name = entry instanceof File ? keptNameOf(entry.name, SEALED_SUFFIX) : null;
+      return name === null ? [] : [name];
+    });
+    return [...new Set(names)].map((name) => new File(kept, name).uri);
   },
   async remove(uri) {
     const name = keptName(uri);

@@ -1,9 +1,9 @@
 import { xchacha } from '../cipher';
 import { indexedDbRequest } from '../indexedDbRequest';
 import type { PickedSource } from '../pickers/types';
-import { KeptFileStore, type RawFiles } from '../../store/KeptFileStore';
+import { KeptFileStore, SEALED_SUFFIX, type RawFiles } from '../../store/KeptFileStore';
 import { VaultDataKey } from '../../store/VaultDataKey';
-import { isKeptFileName, keptFileName } from './fileNames';
+import { isKeptFileName, keptFileName, keptNameOf } from './fileNames';
 import { sharedName } from './sharedName';
 import type { ByteChunks, VaultFiles } from './types';
 
@@ -112,6 +112,14 @@ export const vaultFiles: VaultFiles = {
   },
   owns(uri) {
     return keyOf(uri) !== null;
+  },
+  async list() {
+    const keys = await inStore('readonly', (files) => files.getAllKeys());
+    const names = keys.flatMap((key) => {
+      const name = typeof key === 'string' ? keptNameOf(key, SEALED_SUFFIX) : null;
+      return name === null ? [] : [name];
+    });
+    return [...new Set(names)].map((name) => PREFIX + name);
   },
   async remove(uri) {
     const name = keyOf(uri);

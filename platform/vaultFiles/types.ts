@@ -43,6 +43,8 @@ export interface VaultFiles {
   readBytes(uri: string): Promise<ByteChunks>;
   /** Whether the location is one of the vault's own copies; nothing else is ever deleted. */
   owns(uri: string): boolean;
+  /** The locations of every copy the vault keeps, sealed or plain, whether or not an entry names it. */
+  list(): Promise<string[]>;
   /** Deletes the vault's own copy at the location; any other location is left alone. */
   remove(uri: string): Promise<void>;
   /** Rejects when the file is no longer readable. */
