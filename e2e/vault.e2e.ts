@@ -613,8 +613,8 @@ test.describe('a photo an earlier version kept in the clear', () => {
 
   test('is sealed after the first screen, its plain copy deleted, and still shows', async ({ page }) => {
     await seenIntroduction(page);
-    await page.goto('/');
-    await waitForTabs(page);
+    // Planted from a page of the origin that runs no app code, as the app makes its data key early.
+    await page.goto('/favicon.ico');
     // What the earlier version left: the picked bytes under the kept name, a plain list and PIN.
     await page.evaluate(
       async ([kept, bytes, pin]) => {
@@ -639,7 +639,7 @@ test.describe('a photo an earlier version kept in the clear', () => {
       },
       [KEPT, [...PHOTO.buffer], JSON.stringify(PIN)] as const,
     );
-    await page.reload();
+    await page.goto('/');
     await waitForTabs(page);
     await expect.poll(() => keptNames(page)).toEqual([`${KEPT}.sealed`]);
     const stored = await everythingStored(page);
