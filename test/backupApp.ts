@@ -25,12 +25,34 @@ export async function startBackupApp(): Promise<BackupApp> {
   return app;
 }
 
-/** The bytes of the fake file system's files, where a test or the app wrote them. */
-export const fileBytes = () => (globalThis as { __fileBytes?: Map<string, Uint8Array> }).__fileBytes!;
-
+/** Puts a plain file on the fake file system, as the pickers (or an earlier version) left one. */
 export function putFile(uri: string, bytes: Uint8Array): void {
-  deviceFiles().set(uri, bytes.length);
-  fileBytes().set(uri, bytes);
+  deviceFiles().set(uri, bytes);
+}
+
+/**
+ * The plain bytes at a location: a kept copy unsealed through the vault's files, anything else as
+ * it lies; undefined when there is no readable file.
+ */
+export async function plainBytes(uri: string): Promise<Uint8Array | undefined> {
+  const { vaultFiles } = require('../platform/vaultFiles');
+  if (!vaultFiles.owns(uri)) {
+    const raw = deviceFiles().get(uri);
+    return typeof raw === 'number' ? new Uint8Array(raw) : raw;
+  }
+  try {
+    const chunks: Uint8Array[] = [];
+    for await (const chunk of await vaultFiles.readBytes(uri)) chunks.push(chunk);
+    return joined(chunks);
+  } catch {
+    return undefined;
+  }
+}
+
+function joined(chunks: Uint8Array[]): Uint8Array {
+  const all = new Uint8Array(chunks.reduce((sum, chunk) => sum + chunk.length, 0));
+  chunks.reduce((offset, chunk) => (all.set(chunk, offset), offset + chunk.length), 0);
+  return all;
 }
 
 /** The bytes as a picked file streams them, in chunks that fall anywhere in the format. */
@@ -48,7 +70,5 @@ export async function collect(stream: ReadableStream<Uint8Array>): Promise<Uint8
   const chunks: Uint8Array[] = [];
   const reader = stream.getReader();
   for (let next = await reader.read(); !next.done; next = await reader.read()) chunks.push(next.value);
-  const joined = new Uint8Array(chunks.reduce((sum, chunk) => sum + chunk.length, 0));
-  chunks.reduce((offset, chunk) => (joined.set(chunk, offset), offset + chunk.length), 0);
-  return joined;
+  return joined(chunks);
 }

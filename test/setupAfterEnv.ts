@@ -11,8 +11,7 @@ type Globals = typeof globalThis & {
   __persisted: Record<string, string>;
   __secureStore: Map<string, string>;
   __deviceLocale?: string;
-  __files: Map<string, number>;
-  __fileBytes: Map<string, Uint8Array>;
+  __files: Map<string, number | Uint8Array>;
 };
 
 beforeEach(() => {
@@ -20,7 +19,6 @@ beforeEach(() => {
   for (const key of Object.keys(g.__persisted)) delete g.__persisted[key];
   g.__secureStore.clear();
   g.__files.clear();
-  g.__fileBytes.clear();
   delete g.__deviceLocale;
   resetDeviceFakes();
 });

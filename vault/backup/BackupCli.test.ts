@@ -3,7 +3,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync, mkdirSync } from 'fs'
 import { tmpdir } from 'os';
 import { join } from 'path';
 
-import { collect, fileBytes, putFile, startBackupApp, streamOf } from '../../test/backupApp';
+import { collect, plainBytes, putFile, startBackupApp, streamOf } from '../../test/backupApp';
 
 // The reference implementation of the format checks the app's files, and writes files the app
 // must read. Its passphrase prompt wants a terminal, which `script` gives it.
@@ -83,6 +83,6 @@ describe('the age command line', () => {
     expect(app.settings.getStorage()).toEqual([{ url: 'hand.example', login: 'by hand', password: 'typed 🖐' }]);
     const [entry] = app.settings.getFileStorage();
     expect(entry).toMatchObject({ type: 'success', name: 'note.txt', size: 24, mimeType: 'text/plain' });
-    expect(new TextDecoder().decode(fileBytes().get(entry.uri as string))).toBe('written outside the app\n');
+    expect(new TextDecoder().decode(await plainBytes(entry.uri as string))).toBe('written outside the app\n');
   });
 });

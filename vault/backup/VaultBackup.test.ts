@@ -3,7 +3,7 @@ import { Decrypter, Encrypter, generateIdentity, identityToRecipient } from 'age
 import { packTar, unpackTar } from 'modern-tar';
 
 import type { StorageCard, VaultRecord } from '../../store/VaultRecords';
-import { collect, fileBytes, putFile, startBackupApp, streamOf, type BackupApp } from '../../test/backupApp';
+import { collect, plainBytes, putFile, startBackupApp, streamOf, type BackupApp } from '../../test/backupApp';
 import { deviceFiles } from '../../test/device';
 import type { BackupSource } from './BackupArchive';
 import type { BackupRefusalReason } from './BackupRefusal';
@@ -11,7 +11,6 @@ import type { BackupRefusalReason } from './BackupRefusal';
 type App = BackupApp;
 const start = startBackupApp;
 
-const bytesOf = (uri: string) => fileBytes().get(uri);
 
 function pattern(length: number, seed: number): Uint8Array {
   return Uint8Array.from({ length }, (_, index) => (index * 31 + seed * 7) & 0xff);
@@ -36,13 +35,15 @@ async function restore(app: App, file: Uint8Array, passphrase = PASSPHRASE) {
 }
 
 /** Whatever the vault holds, with each media entry's kept bytes in place of its location. */
-function vaultState(app: App) {
+async function vaultState(app: App) {
   const media = (records: VaultRecord[]) =>
-    records.map(({ uri, ...rest }) => ({ ...rest, bytes: Array.from(bytesOf(uri as string) ?? []) }));
+    Promise.all(
+      records.map(async ({ uri, ...rest }) => ({ ...rest, bytes: Array.from((await plainBytes(uri as string)) ?? []) })),
+    );
   return {
     logins: app.settings.getStorage(),
-    photos: media(app.settings.getPhotoStorage()),
-    files: media(app.settings.getFileStorage()),
+    photos: await media(app.settings.getPhotoStorage()),
+    files: await media(app.settings.getFileStorage()),
   };
 }
 
@@ -101,7 +102,6 @@ async function emptyDevice(): Promise<App> {
   for (const key of Object.keys(g.__persisted)) delete g.__persisted[key];
   g.__secureStore.clear();
   deviceFiles().clear();
-  fileBytes().clear();
   return start();
 }
 
@@ -109,7 +109,7 @@ describe('a backup', () => {
   it('brings back every entry of every shape, with its bytes, on an empty device', async () => {
     let app = await start();
     fillVault(app);
-    const before = vaultState(app);
+    const before = await vaultState(app);
     const { file, unreadable } = await backUp(app);
     expect(unreadable).toBe(0);
 
@@ -118,7 +118,7 @@ describe('a backup', () => {
     expect(counts).toEqual({ logins: 7, photos: 3, files: 2 });
     expect(added).toEqual(counts);
     app = await start();
-    expect(vaultState(app)).toEqual(before);
+    expect(await vaultState(app)).toEqual(before);
     // Every restored file is a copy of the vault's own.
     const vaultFiles = require('../../platform/vaultFiles').vaultFiles;
     for (const record of [...app.settings.getPhotoStorage(), ...app.settings.getFileStorage()]) {
@@ -130,9 +130,9 @@ describe('a backup', () => {
     let app = await start();
     fillVault(app);
     const { file } = await backUp(app);
-    const state = vaultState(app);
+    const state = await vaultState(app);
     expect((await restore(app, file)).added).toEqual({ logins: 0, photos: 0, files: 0 });
-    expect(vaultState(app)).toEqual(state);
+    expect(await vaultState(app)).toEqual(state);
 
     // One twin, the first photo and the last document gone: exactly those come back.
     app.model.deleteStorageCard(6);
@@ -145,7 +145,7 @@ describe('a backup', () => {
     expect((await restore(app, file)).added).toEqual({ logins: 0, photos: 0, files: 0 });
     // No copy is left behind for an entry that was not added.
     const entryFiles = [...app.settings.getPhotoStorage(), ...app.settings.getFileStorage()].map((entry) => entry.uri);
-    const keptFiles = [...deviceFiles().keys()].filter((uri) => uri.startsWith(KEPT));
+    const keptFiles: string[] = await require('../../platform/vaultFiles').vaultFiles.list();
     expect(keptFiles.sort()).toEqual(entryFiles.filter((uri) => String(uri).startsWith(KEPT)).sort());
   });
 
@@ -309,7 +309,7 @@ describe('a restore refuses, and changes nothing,', () => {
     const passphrase = name === 'a wrong passphrase' ? 'not the passphrase' : PASSPHRASE;
     const app = await start();
     app.model.pushStorageCard({ url: 'kept.example', login: 'a', password: 'b' });
-    const before = vaultState(app);
+    const before = await vaultState(app);
     const files = new Map(deviceFiles());
     const file = await make();
     const attempt = (async () => {
@@ -317,7 +317,7 @@ describe('a restore refuses, and changes nothing,', () => {
       await preview.restore();
     })();
     await expect(attempt).rejects.toMatchObject({ name: 'BackupRefusal', reason });
-    expect(vaultState(app)).toEqual(before);
+    expect(await vaultState(app)).toEqual(before);
     expect(deviceFiles()).toEqual(files);
   });
 
@@ -334,7 +334,7 @@ describe('a restore refuses, and changes nothing,', () => {
     const preview = await app.backup.open(sourceOf(cut), PASSPHRASE);
     expect(preview.counts.logins).toBe(7);
     await expect(preview.restore()).rejects.toMatchObject({ reason: 'damaged' });
-    expect(vaultState(app)).toEqual({ logins: [], photos: [], files: [] });
+    expect(await vaultState(app)).toEqual({ logins: [], photos: [], files: [] });
     expect(deviceFiles().size).toBe(0);
   });
 });
