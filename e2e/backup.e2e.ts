@@ -64,39 +64,21 @@ async function fillVault(page: Page): Promise<void> {
   await page.getByTestId('storage-tab-passwords').click();
 }
 
-/**
- * What the vault shows and keeps: the login's texts, the rows, and the kept bytes. `mediaRows`
- * counts the rows of each media list, where entries of before stay beside the restored ones.
- */
-async function expectVaultHoldsEverything(page: Page, mediaRows = 1): Promise<void> {
+/** What the vault shows: the login's texts and one row of each kind. */
+async function expectVaultHoldsEverything(page: Page): Promise<void> {
   await expect(page.getByText(LOGIN.login)).toBeVisible();
   await page.getByText(LOGIN.url).click();
   await expect(page.getByTestId('password-modal-password')).toHaveValue(LOGIN.password);
   await page.getByTestId('password-modal-cancel').click();
   await expect(page.getByTestId(/^password-row-\d+$/)).toHaveCount(1);
   await page.getByTestId('storage-tab-photos').click();
-  await expect(page.getByTestId(`photo-row-${mediaRows - 1}-size`)).toHaveText(/4x3$/);
-  await expect(page.getByTestId(/^photo-row-\d+$/)).toHaveCount(mediaRows);
+  await expect(page.getByTestId('photo-row-0-size')).toHaveText(/4x3$/);
+  await expect(page.getByTestId(/^photo-row-\d+$/)).toHaveCount(1);
   await page.getByTestId('storage-tab-files').click();
-  await expect(page.getByTestId(`file-row-${mediaRows - 1}-name`)).toHaveText(DOCUMENT.name);
-  await expect(page.getByTestId(/^file-row-\d+$/)).toHaveCount(mediaRows);
-  const kept = await page.evaluate(
-    () =>
-      new Promise<number[][]>((resolve, reject) => {
-        const request = indexedDB.open('sentrovo-vault');
-        request.onsuccess = () => {
-          const all = request.result.transaction('files').objectStore('files').getAll();
-          all.onsuccess = async () =>
-            resolve(await Promise.all(all.result.map(async (blob: Blob) => [...new Uint8Array(await blob.arrayBuffer())])));
-          all.onerror = () => reject(all.error);
-        };
-        request.onerror = () => reject(request.error);
-      }),
-  );
-  // Beside them the vault keeps the photo's thumbnail, which it makes for itself.
-  expect(kept.map((bytes) => Buffer.from(bytes).toString('base64'))).toEqual(
-    expect.arrayContaining([PHOTO.buffer, DOCUMENT.buffer].map((bytes) => bytes.toString('base64'))),
-  );
+  await expect(page.getByTestId('file-row-0-name')).toHaveText(DOCUMENT.name);
+  await expect(page.getByTestId(/^file-row-\d+$/)).toHaveCount(1);
+  // The kept copies are sealed at rest: that a restore keeps the bytes as they were is checked
+  // where they can be unsealed, in the unit tests; the backup's own members, here by the age tool.
 }
 
 /**
@@ -213,9 +195,8 @@ test.describe('the vault backup', () => {
     await restoreFile(page, file, passphrase, true);
     await page.getByTestId('restore-modal-confirm').click();
     await expect(page.getByText('Backup restored.')).toBeVisible();
-    // The photo and document lists are plain texts, which outlived the key beside the sealed
-    // logins; their entries stay, over files that are gone, and the restored ones follow.
-    await expectVaultHoldsEverything(page, 2);
+    // Every list is sealed, so none of the old entries can be read: the vault holds the restored ones.
+    await expectVaultHoldsEverything(page);
   });
 
   test('restores a file the age tool made from a hand-made manifest', async ({ page }, testInfo) => {
