@@ -3,6 +3,7 @@ import * as DocumentPicker from 'expo-document-picker';
 import * as Sharing from 'expo-sharing';
 
 import { SettingsModel } from '../../store/SettingsModel';
+import { PasswordStrengthModel } from '../../strength/PasswordStrengthModel';
 import { deviceFiles } from '../../test/device';
 import { BackupActions } from './BackupActions';
 
@@ -22,6 +23,9 @@ async function create(passphrase: string, confirmation = passphrase) {
 }
 
 describe('Back up and Restore on a device', () => {
+  // The rating needs the estimator prepared; done once here rather than inside the first test.
+  beforeAll(() => PasswordStrengthModel.instance().prepare(), 30_000);
+
   beforeEach(async () => {
     if (settings.getStoragePasswordState() === 'absent') await settings.setStoragePassword('2468');
     settings.setStorage([{ ...LOGIN }]);
