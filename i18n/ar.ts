@@ -103,4 +103,6 @@ export const ar: Catalogue = {
   open_website_button_label: 'فتح الموقع',
   delete_button_label: 'حذف',
   checking_password_label: 'جارٍ فحص كلمة المرور',
+  // vault websites
+  website_not_opened_message: 'لا يمكن فتح عنوان هذا الموقع',
 };

@@ -103,4 +103,6 @@ export const bn: Catalogue = {
   open_website_button_label: 'ওয়েবসাইট খুলুন',
   delete_button_label: 'মুছুন',
   checking_password_label: 'পাসওয়ার্ড যাচাই করা হচ্ছে',
+  // vault websites
+  website_not_opened_message: 'এই ওয়েবসাইটের ঠিকানাটি খোলা যাচ্ছে না',
 };

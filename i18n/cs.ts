@@ -103,4 +103,6 @@ export const cs: Catalogue = {
   open_website_button_label: 'Otevřít web',
   delete_button_label: 'Smazat',
   checking_password_label: 'Kontrola hesla probíhá',
+  // vault websites
+  website_not_opened_message: 'Tuto adresu webu nelze otevřít',
 };

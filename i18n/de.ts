@@ -104,4 +104,6 @@ export const de: Catalogue = {
   open_website_button_label: 'Website öffnen',
   delete_button_label: 'Löschen',
   checking_password_label: 'Passwort wird geprüft',
+  // vault websites
+  website_not_opened_message: 'Diese Website-Adresse lässt sich nicht öffnen',
 };

@@ -106,6 +106,8 @@ export const en = {
   open_website_button_label: 'Open website',
   delete_button_label: 'Delete',
   checking_password_label: 'Checking the password',
+  // vault websites
+  website_not_opened_message: 'This website address cannot be opened',
 } as const satisfies Record<string, string>;
 
 export type CatalogueKey = keyof typeof en;

@@ -104,4 +104,6 @@ export const es: Catalogue = {
   open_website_button_label: 'Abrir sitio web',
   delete_button_label: 'Eliminar',
   checking_password_label: 'Comprobando la contraseña',
+  // vault websites
+  website_not_opened_message: 'No se puede abrir esta dirección web',
 };

@@ -105,4 +105,6 @@ export const fr: Catalogue = {
   open_website_button_label: 'Ouvrir le site web',
   delete_button_label: 'Supprimer',
   checking_password_label: 'Vérification du mot de passe',
+  // vault websites
+  website_not_opened_message: 'Impossible d’ouvrir cette adresse web',
 };

@@ -102,4 +102,6 @@ export const hi: Catalogue = {
   open_website_button_label: 'वेबसाइट खोलें',
   delete_button_label: 'हटाएँ',
   checking_password_label: 'पासवर्ड की जाँच हो रही है',
+  // vault websites
+  website_not_opened_message: 'इस वेबसाइट का पता नहीं खोला जा सकता',
 };

@@ -103,4 +103,6 @@ export const it: Catalogue = {
   open_website_button_label: 'Apri sito web',
   delete_button_label: 'Elimina',
   checking_password_label: 'Controllo della password in corso',
+  // vault websites
+  website_not_opened_message: 'Impossibile aprire questo indirizzo web',
 };

@@ -104,4 +104,6 @@ export const ja: Catalogue = {
   open_website_button_label: 'ウェブサイトを開く',
   delete_button_label: '削除',
   checking_password_label: 'パスワードを確認しています',
+  // vault websites
+  website_not_opened_message: 'このウェブサイトのアドレスは開けません',
 };

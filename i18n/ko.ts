@@ -104,4 +104,6 @@ export const ko: Catalogue = {
   open_website_button_label: '웹사이트 열기',
   delete_button_label: '삭제',
   checking_password_label: '비밀번호 확인 중',
+  // vault websites
+  website_not_opened_message: '이 웹사이트 주소는 열 수 없습니다',
 };

@@ -103,4 +103,6 @@ export const pl: Catalogue = {
   open_website_button_label: 'Otwórz stronę',
   delete_button_label: 'Usuń',
   checking_password_label: 'Sprawdzanie hasła',
+  // vault websites
+  website_not_opened_message: 'Nie można otworzyć tego adresu strony',
 };

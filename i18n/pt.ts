@@ -103,4 +103,6 @@ export const pt: Catalogue = {
   open_website_button_label: 'Abrir site',
   delete_button_label: 'Excluir',
   checking_password_label: 'Verificando a senha',
+  // vault websites
+  website_not_opened_message: 'Não é possível abrir este endereço de site',
 };

@@ -103,4 +103,6 @@ export const ro: Catalogue = {
   open_website_button_label: 'Deschide site-ul',
   delete_button_label: 'Șterge',
   checking_password_label: 'Se verifică parola',
+  // vault websites
+  website_not_opened_message: 'Această adresă web nu poate fi deschisă',
 };

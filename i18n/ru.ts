@@ -103,4 +103,6 @@ export const ru: Catalogue = {
   open_website_button_label: 'Открыть сайт',
   delete_button_label: 'Удалить',
   checking_password_label: 'Проверка пароля',
+  // vault websites
+  website_not_opened_message: 'Не удаётся открыть этот адрес сайта',
 };

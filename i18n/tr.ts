@@ -104,4 +104,6 @@ export const tr: Catalogue = {
   open_website_button_label: 'Web sitesini aç',
   delete_button_label: 'Sil',
   checking_password_label: 'Parola kontrol ediliyor',
+  // vault websites
+  website_not_opened_message: 'Bu web sitesi adresi açılamıyor',
 };

@@ -103,4 +103,6 @@ export const uk: Catalogue = {
   open_website_button_label: 'Відкрити сайт',
   delete_button_label: 'Видалити',
   checking_password_label: 'Перевірка пароля',
+  // vault websites
+  website_not_opened_message: 'Не вдається відкрити цю адресу сайту',
 };

@@ -106,4 +106,6 @@ export const uz: Catalogue = {
   open_website_button_label: 'Veb-saytni ochish',
   delete_button_label: 'O‘chirish',
   checking_password_label: 'Parol tekshirilmoqda',
+  // vault websites
+  website_not_opened_message: 'Bu sayt manzilini ochib bo‘lmaydi',
 };

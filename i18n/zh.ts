@@ -102,4 +102,6 @@ export const zh: Catalogue = {
   open_website_button_label: '開啟網站',
   delete_button_label: '刪除',
   checking_password_label: '正在檢查密碼',
+  // vault websites
+  website_not_opened_message: '无法打开此网站地址',
 };

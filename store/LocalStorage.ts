@@ -55,6 +55,7 @@ export class LocalStorageStore {
   /** Writes of each key still queued: this tab's text lands after any other tab's that is heard now. */
   private readonly queued = new Map<string, number>();
   private watching = false;
+  private readonly otherWriteListeners = new Set<(key: string) => void>();
 
   constructor(
     private readonly backend: KeyValueBackend,
@@ -145,6 +146,20 @@ export class LocalStorageStore {
     this.cache.clearAll();
     this.unreadable.clear();
     this.enqueue(null, () => this.backend.clear());
+  }
+
+  /**
+   * Reads `key` again from the persistent store into the mirror, as if another tab had just written
+   * it: for a change that must start from the list as stored now rather than as this tab last heard.
+   * While this tab still has writes of the key queued, the mirror is the newer and stays.
+   */
+  async reread(key: string): Promise<void> {
+    await this.takeOtherWrite(key, await this.backend.getItem(key));
+  }
+
+  /** Calls `listener` with the key each time another tab's write of it has entered the mirror. */
+  onOtherWrite(listener: (key: string) => void): void {
+    this.otherWriteListeners.add(listener);
   }
 
   /** Resolves when every write made so far has reached the persistent store or failed. */
@@ -245,6 +260,7 @@ export class LocalStorageStore {
       this.cache.remove(key);
       this.unreadable.delete(key);
       this.heldBack.delete(key);
+      this.toldOfOtherWrite(key);
       return;
     }
     const decoded = await this.decode(key, text, false);
@@ -253,10 +269,15 @@ export class LocalStorageStore {
       this.cache.set(key, decoded.value);
       this.unreadable.delete(key);
       this.heldBack.delete(key);
+      this.toldOfOtherWrite(key);
     } else {
       this.keepUnread(key, text, decoded.holdBack);
       console.log(LOAD_ERROR_LINE, `${key}: ${describeError(decoded.error)}`);
     }
+  }
+
+  private toldOfOtherWrite(key: string): void {
+    for (const listener of this.otherWriteListeners) listener(key);
   }
 
   private enqueue(key: string | null, operation: () => Promise<void>): void {

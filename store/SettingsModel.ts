@@ -2,8 +2,10 @@ import { LocalStorage } from './LocalStorage';
 import type { JsonValue } from './MemoryCache';
 import { isUsablePin, makePinRecord, matchStoredPin, type PinRecord, type StoredPin } from './PinRecord';
 import { RANDOM_TYPE } from './PasswordKind';
+import type { StoredEntry } from './VaultRecords';
 
 export type { StoredPin } from './PinRecord';
+export type { StorageCard, StoredEntry, VaultRecord } from './VaultRecords';
 
 export type AlphabetKey = 'separator_alphabet' | 'symbols_alphabet';
 
@@ -15,16 +17,6 @@ export const MIN_PASSWORD_LENGTH = 8;
 export const MAX_PASSWORD_LENGTH = 64;
 /** Letters, digits and symbols. */
 export const DEFAULT_PASSWORD_TYPE = RANDOM_TYPE;
-
-/** A website entry of the vault. (A type, not an interface, so that it is a JSON value as it stands.) */
-export type StorageCard = {
-  url: string;
-  login: string;
-  password: string;
-};
-
-/** Picker records are kept whole, whatever fields the picker gave them. */
-export type VaultRecord = { [key: string]: JsonValue };
 
 /**
  * Whether the vault has a PIN:
@@ -59,22 +51,12 @@ interface Setting<Out, In = Out> {
 
 const stored = <T extends JsonValue>(value: T): JsonValue => value;
 
-const isObject = (value: Value): value is VaultRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const isStorageCard = (value: JsonValue): value is StorageCard =>
-  isObject(value) && ['url', 'login', 'password'].every((field) => typeof value[field] === 'string');
-
 /**
- * A list whose entries all pass `check` is handed out as the very list in the mirror, so that a
- * change to it is persisted by the next set. Entries that fail are left out of a copy.
+ * A vault list hands out every entry it holds, whatever its shape: a list written back after a
+ * change must still hold the entries this version cannot draw. (The mirror's own array, which
+ * nothing changes in place: every change stores a new one.)
  */
-function readList<T extends JsonValue>(check: (entry: JsonValue) => entry is T): (value: Value) => T[] {
-  return (value) => {
-    if (!Array.isArray(value)) return [];
-    return value.every(check) ? value : value.filter(check);
-  };
-}
+const readVaultList = (value: Value): readonly StoredEntry[] => (Array.isArray(value) ? value : []);
 
 // Each history is stored as a text holding the JSON of the list, as earlier versions did.
 function readHistory(value: Value): string[] {
@@ -89,10 +71,11 @@ function readHistory(value: Value): string[] {
 
 const history = (key: string): Setting<string[]> => ({ key, read: readHistory, write: (list) => JSON.stringify(list) });
 
-const vaultList = <T extends JsonValue>(key: string, check: (entry: JsonValue) => entry is T): Setting<T[]> => ({
+// The caller's array is copied, so that nothing it does later reaches the mirror unseen.
+const vaultList = (key: string): Setting<readonly StoredEntry[]> => ({
   key,
-  read: readList<T>(check),
-  write: stored,
+  read: readVaultList,
+  write: (list) => [...list],
 });
 
 const alphabet = (key: AlphabetKey): Setting<string> => ({
@@ -140,9 +123,9 @@ const SETTINGS = {
     read: (value) => (typeof value === 'string' && value !== '' ? value : null),
     write: stored,
   } satisfies Setting<string | null, string>,
-  storage: vaultList('storage', isStorageCard),
-  photoStorage: vaultList('photo_storage', isObject),
-  fileStorage: vaultList('file_storage', isObject),
+  storage: vaultList('storage'),
+  photoStorage: vaultList('photo_storage'),
+  fileStorage: vaultList('file_storage'),
   storagePassword: {
     key: 'storage_password',
     read: (value) => (isUsablePin(value) ? value : null),
@@ -151,6 +134,24 @@ const SETTINGS = {
 };
 
 const VAULT_LISTS = [SETTINGS.storage.key, SETTINGS.photoStorage.key, SETTINGS.fileStorage.key];
+
+export type VaultListName = 'storage' | 'photoStorage' | 'fileStorage';
+
+/** A vault list as the model that changes it sees it. */
+export interface StoredList {
+  /** The list's stored name, which also names it to other tabs. */
+  readonly name: string;
+  /** Every entry the mirror holds, whatever its shape; nothing changes this array in place. */
+  get(): readonly StoredEntry[];
+  /** Stores a new list in the mirror at once; the store persists it in the background. */
+  set(entries: readonly StoredEntry[]): void;
+  /** Reads the list afresh from the persistent store into the mirror, another tab's write included. */
+  reread(): Promise<void>;
+  /** Resolves once every write made so far has landed or failed. */
+  landed(): Promise<void>;
+  /** Calls `listener` each time another tab's write of the list has entered the mirror. */
+  onOtherWrite(listener: () => void): void;
+}
 
 function get<Out>(setting: Setting<Out, never>): Out {
   return setting.read(LocalStorage.getItem(setting.key));
@@ -210,12 +211,28 @@ export class SettingsModel {
   setGeneratedPasswordHistory = (list: string[]): void => set(SETTINGS.generatedPasswordHistory, list);
   getNotificationId = (): string | null => get(SETTINGS.notificationId);
   setNotificationId = (id: string): void => set(SETTINGS.notificationId, id);
-  getStorage = (): StorageCard[] => get(SETTINGS.storage);
-  setStorage = (cards: StorageCard[]): void => set(SETTINGS.storage, cards);
-  getPhotoStorage = (): VaultRecord[] => get(SETTINGS.photoStorage);
-  setPhotoStorage = (photos: VaultRecord[]): void => set(SETTINGS.photoStorage, photos);
-  getFileStorage = (): VaultRecord[] => get(SETTINGS.fileStorage);
-  setFileStorage = (files: VaultRecord[]): void => set(SETTINGS.fileStorage, files);
+  getStorage = (): readonly StoredEntry[] => get(SETTINGS.storage);
+  setStorage = (cards: readonly StoredEntry[]): void => set(SETTINGS.storage, cards);
+  getPhotoStorage = (): readonly StoredEntry[] => get(SETTINGS.photoStorage);
+  setPhotoStorage = (photos: readonly StoredEntry[]): void => set(SETTINGS.photoStorage, photos);
+  getFileStorage = (): readonly StoredEntry[] => get(SETTINGS.fileStorage);
+  setFileStorage = (files: readonly StoredEntry[]): void => set(SETTINGS.fileStorage, files);
+
+  /** One vault list, for the model that changes it; see `StoredList`. */
+  storedList(list: VaultListName): StoredList {
+    const setting = SETTINGS[list];
+    return {
+      name: setting.key,
+      get: () => get(setting),
+      set: (entries) => set(setting, entries),
+      reread: () => LocalStorage.reread(setting.key),
+      landed: () => LocalStorage.flush(),
+      onOtherWrite: (listener) =>
+        LocalStorage.onOtherWrite((key) => {
+          if (key === setting.key) listener();
+        }),
+    };
+  }
   getStoragePassword = (): StoredPin | null => get(SETTINGS.storagePassword);
 
   getStoragePasswordState(): StoragePasswordState {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Image, StyleSheet, View as PlatformView } from 'react-native';
 
 import { Strings } from '../../i18n/Strings';
@@ -9,12 +9,14 @@ import { Typography } from '../../ui/Typography';
 import { useThemeColor } from '../../ui/useThemeColor';
 import { StorageRow } from '../StorageRow';
 import { PhotoViewModal } from './PhotoViewModal';
+import type { EntryAt } from '../VaultList';
 import { useVaultFileUrl } from './useVaultFileUrl';
 
 export type PhotoStorageCardProps = {
   image: VaultRecord;
+  /** Its stored position. */
   number: number;
-  deletePhotoStorageCard: (index: number) => void;
+  deletePhotoStorageCard: (at: EntryAt) => void;
 };
 
 /** A square crop of the photo, or an empty square while its file cannot be read. */
@@ -28,7 +30,11 @@ function Thumbnail({ uri }: { uri: string }) {
 }
 
 /** One photo: its thumbnail, pixel size and extension; a press opens it in the viewer. */
-export function PhotoStorageCard({ image, number, deletePhotoStorageCard }: PhotoStorageCardProps) {
+export const PhotoStorageCard = memo(function PhotoStorageCard({
+  image,
+  number,
+  deletePhotoStorageCard,
+}: PhotoStorageCardProps) {
   const [viewShown, setViewShown] = useState(false);
   const tint = useThemeColor('tint');
   const { uri, width, height } = readPhoto(image);
@@ -37,7 +43,7 @@ export function PhotoStorageCard({ image, number, deletePhotoStorageCard }: Phot
       <StorageRow
         testID={`photo-row-${number}`}
         onOpen={() => setViewShown(true)}
-        onDelete={() => deletePhotoStorageCard(number)}
+        onDelete={() => deletePhotoStorageCard({ index: number, entry: image })}
       >
         <Thumbnail uri={uri} />
         <PlatformView style={styles.texts}>
@@ -54,7 +60,7 @@ export function PhotoStorageCard({ image, number, deletePhotoStorageCard }: Phot
       {viewShown && <PhotoViewModal image={image} hideModal={() => setViewShown(false)} />}
     </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   thumbnail: { width: 70, height: 70 },

@@ -5,17 +5,21 @@ import { TextInput as PlatformTextInput, StyleSheet, View as PlatformView } from
 import { AdBanner } from '../../ads/AdBanner';
 import type { StorageStackParamList } from '../../config/navigationTypes';
 import { Strings } from '../../i18n/Strings';
-import { SettingsModel } from '../../store/SettingsModel';
 import { Button, ButtonType } from '../../ui/Button';
 import { Spacing } from '../../ui/Spacing';
 import { Text } from '../../ui/Text';
 import { Typography } from '../../ui/Typography';
 import { useThemeColor } from '../../ui/useThemeColor';
 import { View } from '../../ui/View';
-import { PasswordModalType } from './PasswordModalType';
 import { focusAfterChange, PIN_LENGTH } from './pinFocus';
 import { StorageAccess } from './StorageAccess';
-import { storagePinState } from './storagePinState';
+import { StoragePin } from './StoragePin';
+
+/** The gate's attempt state: no failed attempt yet, or one has failed. It never goes back. */
+enum PasswordModalType {
+  emptyPassword = 'emptyPassword',
+  wrongPassword = 'wrongPassword',
+}
 
 type Props = NativeStackScreenProps<StorageStackParamList, 'StoragePasswordTabScreen'>;
 
@@ -23,7 +27,7 @@ const FIELDS = Array.from({ length: PIN_LENGTH }, (_, index) => index);
 
 function headTextKey(attempt: PasswordModalType) {
   if (attempt === PasswordModalType.wrongPassword) return 'try_again_text';
-  return storagePinState() === 'absent' ? 'come_up_password_text' : 'enter_password_text';
+  return StoragePin.state() === 'absent' ? 'come_up_password_text' : 'enter_password_text';
 }
 
 /**
@@ -53,12 +57,11 @@ export function StoragePasswordTabScreen({ navigation }: Props) {
   };
 
   const check = async (pin: string) => {
-    const settings = SettingsModel.instance();
-    if (storagePinState() === 'absent') {
+    if (StoragePin.state() === 'absent') {
       // Accepted once the new record is in the mirror; the store persists it in the background.
-      await settings.setStoragePassword(pin);
+      await StoragePin.make(pin);
       accept();
-    } else if (await settings.matchesStoragePassword(pin)) {
+    } else if (await StoragePin.matches(pin)) {
       accept();
     } else {
       setAttempt(PasswordModalType.wrongPassword);
