@@ -49,9 +49,7 @@ export class DataKey {
       key = await bounded(loading, this.timeoutMs);
     } catch (error) {
       if (error instanceof KeyUnavailableError) throw error;
-      throw new KeyUnavailableError(
-        `the key store could not be read (${error instanceof Error ? error.name : typeof error})`,
-      );
+      throw new KeyUnavailableError(`the key store could not be read (${error instanceof Error ? error.name : typeof error})`);
     }
     if (key) this.found ??= Promise.resolve(key);
     return key;

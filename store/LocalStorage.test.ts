@@ -343,22 +343,19 @@ describe('plain texts under sealed keys', () => {
     expect(secureStore().size).toBe(1);
   });
 
-  it.each(PLANTED)(
-    'once a data key exists, are tampering: %s %s is left out, logged and set aside',
-    async (key, text) => {
-      LocalStorage.setItem('first_launch', false);
-      LocalStorage.setItem('generated_password_history', '[]');
-      await LocalStorage.flush();
-      persisted()[key] = text;
-      const store = await fresh();
-      expect(store.getItem(key)).toBeUndefined();
-      expect(store.hasUnreadable(key)).toBe(true);
-      expect(log).toHaveBeenCalledWith(LOAD_ERROR_LINE, `${key}: SealError: plain text under a sealed key`);
-      store.setItem(key, null);
-      await store.flush();
-      expect(persisted()[`${key}~unreadable~1`]).toBe(text);
-    },
-  );
+  it.each(PLANTED)('once a data key exists, are tampering: %s %s is left out, logged and set aside', async (key, text) => {
+    LocalStorage.setItem('first_launch', false);
+    LocalStorage.setItem('generated_password_history', '[]');
+    await LocalStorage.flush();
+    persisted()[key] = text;
+    const store = await fresh();
+    expect(store.getItem(key)).toBeUndefined();
+    expect(store.hasUnreadable(key)).toBe(true);
+    expect(log).toHaveBeenCalledWith(LOAD_ERROR_LINE, `${key}: SealError: plain text under a sealed key`);
+    store.setItem(key, null);
+    await store.flush();
+    expect(persisted()[`${key}~unreadable~1`]).toBe(text);
+  });
 
   it('are tampering also when the data key is gone but sealed texts remain', async () => {
     LocalStorage.setItem('password_history', '["mine"]');
@@ -386,8 +383,7 @@ describe('two tabs of one browser', () => {
     const { DataKey } = require('./DataKey');
     const { secureKeyStore } = require('../platform/secureKeyStore');
     const { createSealer } = require('./Sealing');
-    const open = (backend: KeyValueBackend) =>
-      new LocalStorageStore(backend, createSealer(new DataKey(secureKeyStore)));
+    const open = (backend: KeyValueBackend) => new LocalStorageStore(backend, createSealer(new DataKey(secureKeyStore)));
     return { a: open(first.backend), b: open(second.backend), texts: first.texts, shared: first.shared };
   };
 
@@ -417,7 +413,7 @@ describe('two tabs of one browser', () => {
     expect(b.getItem('storage')).toEqual([{ url: 'b' }]);
   });
 
-  it('keep what the other tab writes while this one is still loading, not the older row it read', async () => {
+  it("keep what the other tab writes while this one is still loading, not the older row it read", async () => {
     let release = () => {};
     const { a, b } = tabs(new Promise<void>((resolve) => (release = resolve)));
     await a.getAllFromLocalStorage();
@@ -433,7 +429,7 @@ describe('two tabs of one browser', () => {
     expect(b.getItem('password_history')).toBe('["old","new"]');
   });
 
-  it('leave out a plain text another writer puts under a sealed key, and set it aside before writing over it', async () => {
+  it("leave out a plain text another writer puts under a sealed key, and set it aside before writing over it", async () => {
     const { a, b, texts, shared } = tabs();
     await a.getAllFromLocalStorage();
     await b.getAllFromLocalStorage();
