@@ -98,14 +98,15 @@ describe('checked getters', () => {
     ['a history of numbers', 'password_history', '[1,2]', (s) => s.getCheckedPasswordHistory(), []],
     ['a history that is not JSON', 'generated_password_history', '[', (s) => s.getGeneratedPasswordHistory(), []],
     ['a vault list that is not a list', 'storage', { url: 'x' }, (s) => s.getStorage(), []],
+    // Every entry is handed out, so that the next write of the list keeps the ones the rows cannot draw.
     [
       'a vault list with a broken entry',
       'storage',
       [{ url: 'a', login: 'b', password: 'c' }, { url: 1 }, 'x'],
       (s) => s.getStorage(),
-      [{ url: 'a', login: 'b', password: 'c' }],
+      [{ url: 'a', login: 'b', password: 'c' }, { url: 1 }, 'x'],
     ],
-    ['a photo list with a broken entry', 'photo_storage', [{ uri: 'a' }, null], (s) => s.getPhotoStorage(), [{ uri: 'a' }]],
+    ['a photo list with a broken entry', 'photo_storage', [{ uri: 'a' }, null], (s) => s.getPhotoStorage(), [{ uri: 'a' }, null]],
   ])('%s', async (_name, key, value, read, expected) => {
     expect(read(await stored(key, value))).toEqual(expected);
   });
