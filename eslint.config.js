@@ -18,8 +18,9 @@ module.exports = defineConfig([
     },
   },
   {
-    // Layers: app/ on top; the tab folders and ads/ below it; the kit, the store, the strings,
-    // the platform adapters and the build settings at the bottom. Nothing imports upward or in a loop.
+    // Layers: app/ on top; the tab folders and ads/ below it; strength/, which several tabs rate
+    // with, below them; the kit, the store, the strings, the platform adapters and the build
+    // settings at the bottom. Nothing imports upward or in a loop, and no tab imports another.
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       'import/no-cycle': 'error',
@@ -29,14 +30,24 @@ module.exports = defineConfig([
           zones: [
             {
               target: ['./ui', './store', './i18n', './platform', './config'],
-              from: ['./app', './check', './generator', './vault', './ads'],
+              from: ['./app', './check', './generator', './vault', './ads', './strength'],
               message: 'The bottom layer imports nothing above it.',
+            },
+            {
+              target: ['./strength'],
+              from: ['./app', './check', './generator', './vault', './ads'],
+              message: 'strength/ is shared by the tabs and sits below them.',
             },
             {
               target: ['./check', './generator', './vault', './ads'],
               from: ['./app'],
               message: 'Only app/ sits above the tabs.',
             },
+            ...['check', 'generator', 'vault'].map((tab) => ({
+              target: [`./${tab}`],
+              from: ['./check', './generator', './vault'].filter((other) => other !== `./${tab}`),
+              message: 'A tab folder imports no other tab folder; what two tabs share lives in strength/ or the bottom layer.',
+            })),
           ],
         },
       ],

@@ -6,11 +6,11 @@ import { withAppFonts } from '../platform/themeFonts';
 import { setWindowTitle } from '../platform/windowTitle';
 import type { ColorScheme } from '../ui/Colors';
 import { FirstLaunchScreen } from './FirstLaunchScreen';
-import { LinkingConfiguration, takeInitialTabParams } from './LinkingConfiguration';
+import { LinkingConfiguration, takeInitialTabParams } from './linking/LinkingConfiguration';
 import type { RootStackParamList } from '../config/navigationTypes';
 import { PreloadingScreen } from './PreloadingScreen';
 import { RootTabNavigator } from './RootTabNavigator';
-import { documentTitle } from './documentTitle';
+import { documentTitle } from './linking/documentTitle';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

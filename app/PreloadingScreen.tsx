@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { InterstitialAd } from '../ads/InterstitialAd';
-import { PasswordStrengthModel } from '../check/strength/PasswordStrengthModel';
+import { PasswordStrengthModel } from '../strength/PasswordStrengthModel';
 import { Strings } from '../i18n/Strings';
 import { Text } from '../ui/Text';
 import { useColorScheme } from '../ui/useColorScheme';

@@ -5,13 +5,13 @@ import type { StartupNavigation } from '../config/navigationTypes';
 import { setWindowTitle } from '../platform/windowTitle';
 import { SettingsModel } from '../store/SettingsModel';
 import type { ColorScheme } from '../ui/Colors';
-import { documentTitle } from './documentTitle';
+import { documentTitle } from './linking/documentTitle';
 import { FirstLaunchScreen } from './FirstLaunchScreen';
 import { LazyNavigationRoot, preloadNavigationRoot } from './LazyNavigationRoot';
-import { PendingLink } from './PendingLink';
+import { PendingLink } from './linking/PendingLink';
 import { PreloadingScreen } from './PreloadingScreen';
 import { STOCK_BACKGROUND, StartupSpinner } from './StartupSpinner';
-import { opensTab, startupPath } from './TabPaths';
+import { opensTab, startupPath } from './linking/TabPaths';
 
 type Route = 'FirstLaunch' | 'Preloading' | 'Root';
 

@@ -12,7 +12,7 @@ import { Colors } from '../ui/Colors';
 import { OutlineIcon, type OutlineGlyph } from '../ui/Icons';
 import { Typography } from '../ui/Typography';
 import { useColorScheme } from '../ui/useColorScheme';
-import { tabLabel } from './documentTitle';
+import { tabLabel } from './linking/documentTitle';
 import { InactiveTabScope } from './InactiveTabScope';
 import { StoragePasswordTabScreen } from '../vault/pin/StoragePasswordTabScreen';
 import { StorageTabScreen } from '../vault/StorageTabScreen';

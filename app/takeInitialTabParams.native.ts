@@ -1,1 +1,1 @@
-export { takeInitialTabParams } from './LinkingConfiguration';
+export { takeInitialTabParams } from './linking/LinkingConfiguration';

@@ -1,12 +1,12 @@
 /*
  * The app's password rating: PasswordStrengthModel over @zxcvbn-ts/core with the ready-made word
- * index (check/strength/StrengthEstimator.ts). The model is given whole texts and rates their first 100
+ * index (strength/StrengthEstimator.ts). The model is given whole texts and rates their first 100
  * characters. Nothing else is loaded, so the heap holds one word index, as in the app; the ports
  * it was chosen against are timed on their own in bench/strengthPort*.bench.ts, and the one-shot
  * start-up figures are in bench/strengthLoad.mjs.
  */
-import { PasswordStrengthModel } from '../check/strength/PasswordStrengthModel';
-import { StrengthEstimator } from '../check/strength/StrengthEstimator';
+import { PasswordStrengthModel } from '../strength/PasswordStrengthModel';
+import { StrengthEstimator } from '../strength/StrengthEstimator';
 import type { BenchCase } from './harness/types';
 import { ADVERSARIAL_100, ADVERSARIAL_64, ADVERSARIAL_UNITS, CLASSES, RANDOM_64, walker } from './strengthCorpus';
 

@@ -45,7 +45,7 @@ const PORTS = [
   {
     id: 'app',
     color: [44, 160, 44],
-    setup: `import { StrengthEstimator } from '../check/strength/StrengthEstimator';
+    setup: `import { StrengthEstimator } from '../strength/StrengthEstimator';
       const s = new StrengthEstimator(); s.step(Infinity);
       const rate = (p: string) => s.estimate(p);`,
   },

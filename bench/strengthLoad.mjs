@@ -65,8 +65,8 @@ const CANDIDATES = [
   {
     id: 'app',
     label: 'App: StrengthEstimator (@zxcvbn-ts/core 4.3.0 + ready-made word index)',
-    size: `import { StrengthEstimator } from '../check/strength/StrengthEstimator'; export const estimator = new StrengthEstimator();`,
-    load: `const { StrengthEstimator } = require('../check/strength/StrengthEstimator');`,
+    size: `import { StrengthEstimator } from '../strength/StrengthEstimator'; export const estimator = new StrengthEstimator();`,
+    load: `const { StrengthEstimator } = require('../strength/StrengthEstimator');`,
     init: `const estimator = new StrengthEstimator();
       let slices = 0; let longestSlice = 0;
       for (;;) { const s = __now(); const done = estimator.step(${SLICE_MS}); longestSlice = Math.max(longestSlice, __now() - s); slices++; if (done) break; }

@@ -17,7 +17,7 @@ import { InfoCard } from './InfoCard';
 import { PasswordInputCard } from './PasswordInputCard';
 import { NotificationsModel } from './reminder/NotificationsModel';
 import { StoreReviewModel } from './StoreReviewModel';
-import { CrackTimeCard } from './strength/CrackTimeCard';
+import { CrackTimeCard } from '../strength/CrackTimeCard';
 
 /**
  * The Check tab: the password field, the outcome of the last check, and the weekly reminder. It

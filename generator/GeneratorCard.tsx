@@ -1,7 +1,7 @@
 import { View as PlatformView, StyleSheet } from 'react-native';
 
 import { BuildSettings } from '../config/BuildSettings';
-import { StrengthIndicator } from '../check/strength/StrengthIndicator';
+import { StrengthIndicator } from '../strength/StrengthIndicator';
 import { Strings } from '../i18n/Strings';
 import { Button, ButtonType } from '../ui/Button';
 import { Card } from '../ui/Card';

@@ -1,4 +1,4 @@
-// Builds check/strength/generated/strengthIndexData.ts: the word index that @zxcvbn-ts/core builds from the
+// Builds strength/generated/strengthIndexData.ts: the word index that @zxcvbn-ts/core builds from the
 // dictionaries of @zxcvbn-ts/language-common and @zxcvbn-ts/language-en, in a compact form the app
 // restores in a few hundred small steps instead of sorting 236 514 words on the phone.
 //
@@ -24,7 +24,7 @@ const common = require('@zxcvbn-ts/language-common');
 const en = require('@zxcvbn-ts/language-en');
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
-const OUT = join(ROOT, 'check', 'strength', 'generated', 'strengthIndexData.ts');
+const OUT = join(ROOT, 'strength', 'generated', 'strengthIndexData.ts');
 
 const DIGITS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
 // Entries never straddle two chunks, so a chunk decodes on its own.

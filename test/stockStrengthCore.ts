@@ -2,8 +2,8 @@ import { ZxcvbnFactory } from '@zxcvbn-ts/core';
 import { adjacencyGraphs, dictionary as commonDictionary } from '@zxcvbn-ts/language-common';
 import { dictionary as enDictionary, translations } from '@zxcvbn-ts/language-en';
 
-import type { CoreMatch } from '../check/strength/RatingMatcher';
-import { ESTIMATED_LENGTH } from '../check/strength/StrengthEstimator';
+import type { CoreMatch } from '../strength/RatingMatcher';
+import { ESTIMATED_LENGTH } from '../strength/StrengthEstimator';
 
 /** The estimator core built the way the packages document it: the reference the app must match. */
 export const stockStrengthCore = new ZxcvbnFactory({

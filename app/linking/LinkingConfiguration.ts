@@ -5,8 +5,8 @@ import {
 } from '@react-navigation/native';
 import * as Linking from 'expo-linking';
 
-import { BuildSettings } from '../config/BuildSettings';
-import type { RootStackParamList } from '../config/navigationTypes';
+import { BuildSettings } from '../../config/BuildSettings';
+import type { RootStackParamList } from '../../config/navigationTypes';
 import { PendingLink } from './PendingLink';
 import { startupPath, TAB_PATHS } from './TabPaths';
 

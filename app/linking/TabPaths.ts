@@ -1,4 +1,4 @@
-import type { RootTabParamList } from '../config/navigationTypes';
+import type { RootTabParamList } from '../../config/navigationTypes';
 
 /**
  * The address of each tab. The start-up screens read it before the navigation library is loaded

@@ -1,4 +1,4 @@
-import { stockCoreSteps as core, stockSearch } from '../../test/stockStrengthCore';
+import { stockCoreSteps as core, stockSearch } from '../test/stockStrengthCore';
 import type { CoreMatch } from './RatingMatcher';
 import { SATURATED_GUESSES, withoutHopelessMatches } from './withoutHopelessMatches';
 

@@ -7,7 +7,7 @@ type Module = typeof Linking;
 function fresh(): Module & { unlock: () => void } {
   jest.resetModules();
   const module: Module = require('./LinkingConfiguration');
-  return { ...module, unlock: () => require('../vault/pin/StorageAccess').StorageAccess.unlock() };
+  return { ...module, unlock: () => require('../../vault/pin/StorageAccess').StorageAccess.unlock() };
 }
 
 /** The route names from the root down to the screen that a path opens. */

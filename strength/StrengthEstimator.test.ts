@@ -2,7 +2,7 @@ import { isDeepStrictEqual } from 'node:util';
 
 import type { Options, ZxcvbnFactory } from '@zxcvbn-ts/core';
 
-import { stockStrengthCore as stock } from '../../test/stockStrengthCore';
+import { stockStrengthCore as stock } from '../test/stockStrengthCore';
 import * as bundledIndex from './strengthIndexModule';
 import type { StrengthIndex } from './StrengthIndex';
 import { RatingMatcher } from './RatingMatcher';

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { greenStrengthIndicatorColor, orangeStrengthIndicatorColor, redStrengthIndicatorColor } from '../../ui/Colors';
+import { greenStrengthIndicatorColor, orangeStrengthIndicatorColor, redStrengthIndicatorColor } from '../ui/Colors';
 import { PasswordStrengthModel } from './PasswordStrengthModel';
 import { RATE_AFTER_MS, StrengthIndicator } from './StrengthIndicator';
 

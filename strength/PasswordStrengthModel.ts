@@ -1,8 +1,8 @@
 import type { Score } from '@zxcvbn-ts/core';
 
-import { Strings, UNIT_KEYS, type UnitKey } from '../../i18n/Strings';
-import { Observable } from '../../store/Observable';
-import { greenStrengthIndicatorColor, orangeStrengthIndicatorColor, redStrengthIndicatorColor } from '../../ui/Colors';
+import { Strings, UNIT_KEYS, type UnitKey } from '../i18n/Strings';
+import { Observable } from '../store/Observable';
+import { greenStrengthIndicatorColor, orangeStrengthIndicatorColor, redStrengthIndicatorColor } from '../ui/Colors';
 import { StrengthEstimator, type StrengthEstimate } from './StrengthEstimator';
 
 export type StrengthScore = Score;

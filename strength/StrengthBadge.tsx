@@ -1,8 +1,8 @@
 import { View as PlatformView, StyleSheet } from 'react-native';
 
-import { Text } from '../../ui/Text';
-import { Radius } from '../../ui/Spacing';
-import { Typography } from '../../ui/Typography';
+import { Text } from '../ui/Text';
+import { Radius } from '../ui/Spacing';
+import { Typography } from '../ui/Typography';
 
 export type StrengthBadgeProps = { text: string; color: string; testID?: string };
 

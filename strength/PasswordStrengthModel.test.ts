@@ -2,9 +2,9 @@ import { ZxcvbnFactory } from '@zxcvbn-ts/core';
 import { adjacencyGraphs, dictionary as commonDictionary } from '@zxcvbn-ts/language-common';
 import { dictionary as enDictionary, translations } from '@zxcvbn-ts/language-en';
 
-import { Strings } from '../../i18n/Strings';
-import { setDeviceLocale } from '../../test/device';
-import { greenStrengthIndicatorColor, orangeStrengthIndicatorColor, redStrengthIndicatorColor } from '../../ui/Colors';
+import { Strings } from '../i18n/Strings';
+import { setDeviceLocale } from '../test/device';
+import { greenStrengthIndicatorColor, orangeStrengthIndicatorColor, redStrengthIndicatorColor } from '../ui/Colors';
 import * as bundledIndex from './strengthIndexModule';
 import { PasswordStrengthModel } from './PasswordStrengthModel';
 import { RatingMatcher } from './RatingMatcher';

@@ -1,13 +1,13 @@
 import { View as PlatformView, StyleSheet } from 'react-native';
 
-import { Strings } from '../../i18n/Strings';
-import { Card } from '../../ui/Card';
-import { Text } from '../../ui/Text';
-import { useObservable } from '../../ui/useObservable';
-import { useThemeColor } from '../../ui/useThemeColor';
+import { Strings } from '../i18n/Strings';
+import { Card } from '../ui/Card';
+import { Text } from '../ui/Text';
+import { useObservable } from '../ui/useObservable';
+import { useThemeColor } from '../ui/useThemeColor';
 import { PasswordStrengthModel } from './PasswordStrengthModel';
 import { StrengthBadge } from './StrengthBadge';
-import { Typography } from '../../ui/Typography';
+import { Typography } from '../ui/Typography';
 
 /** How long an online attacker would need for the password, with the strength colour. */
 export function CrackTimeCard({ password }: { password: string }) {

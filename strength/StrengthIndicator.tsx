@@ -1,9 +1,9 @@
 import { memo, useEffect, useState } from 'react';
 import { View as PlatformView, StyleSheet } from 'react-native';
 
-import { Strings } from '../../i18n/Strings';
-import { unlitStrengthCellColor } from '../../ui/Colors';
-import { useObservable } from '../../ui/useObservable';
+import { Strings } from '../i18n/Strings';
+import { unlitStrengthCellColor } from '../ui/Colors';
+import { useObservable } from '../ui/useObservable';
 import { PasswordStrengthModel } from './PasswordStrengthModel';
 
 const CELLS = [1, 2, 3, 4] as const;

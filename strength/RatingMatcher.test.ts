@@ -1,4 +1,4 @@
-import { stockCoreSteps as core, stockSearch as search, stockStrengthCore as factory } from '../../test/stockStrengthCore';
+import { stockCoreSteps as core, stockSearch as search, stockStrengthCore as factory } from '../test/stockStrengthCore';
 import { RatingMatcher } from './RatingMatcher';
 import { SATURATED_GUESSES } from './withoutHopelessMatches';
 

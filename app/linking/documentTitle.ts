@@ -1,6 +1,6 @@
-import { Strings } from '../i18n/Strings';
-import type { CatalogueKey } from '../i18n/en';
-import type { RootTabParamList } from '../config/navigationTypes';
+import { Strings } from '../../i18n/Strings';
+import type { CatalogueKey } from '../../i18n/en';
+import type { RootTabParamList } from '../../config/navigationTypes';
 
 const APP_NAME = 'Sentrovo';
 
