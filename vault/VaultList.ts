@@ -162,6 +162,11 @@ export class VaultList {
       used.add(kept);
       return kept;
     });
+    const last = this.snapshot.entries;
+    // Read again with nothing changed (this tab's own write coming back): the same copy serves.
+    if (entries.length === last.length && entries.every((entry, index) => entry === last[index])) {
+      return { ...this.snapshot, source };
+    }
     const rows: VaultRow[] = [];
     entries.forEach((entry, index) => {
       if (isRecord(entry)) rows.push(Object.freeze({ key: this.keyOf(entry), index, entry }));
