@@ -51,13 +51,14 @@ interface Setting<Out, In = Out> {
 
 const stored = <T extends JsonValue>(value: T): JsonValue => value;
 
+// The one empty list for a key with no list, so that reading it twice gives the same array.
+const NO_ENTRIES: readonly StoredEntry[] = Object.freeze([]);
+
 /**
  * A vault list hands out every entry it holds, whatever its shape: a list written back after a
  * change must still hold the entries this version cannot draw. (The mirror's own array, which
  * nothing changes in place: every change stores a new one.)
  */
-// The one empty list for a key with no list, so that reading it twice gives the same array.
-const NO_ENTRIES: readonly StoredEntry[] = Object.freeze([]);
 const readVaultList = (value: Value): readonly StoredEntry[] => (Array.isArray(value) ? value : NO_ENTRIES);
 
 // Each history is stored as a text holding the JSON of the list, as earlier versions did.
