@@ -282,20 +282,17 @@ const ACTIONS = [
 ];
 
 function table(results, builds) {
-  const columns = [];
-  for (const cpu of CPU_RATES) {
-    for (const size of SIZES) for (const build of builds) columns.push({ cpu, size, build });
-  }
-  const head = columns.map(
-    ({ cpu, size, build }) => `${size.join('/')} ${cpu}×${builds.length > 1 ? ` ${build.name}` : ''}`,
-  );
-  const lines = [`| action | ${head.join(' | ')} |`, `|---|${columns.map(() => '---:').join('|')}|`];
+  const columns = CPU_RATES.flatMap((cpu) => builds.map((build) => ({ cpu, build })));
+  const head = columns.map(({ cpu, build }) => `${cpu}× CPU${builds.length > 1 ? `, ${build.name}` : ''}`);
+  const lines = [`| action | size | ${head.join(' | ')} |`, `|---|---|${columns.map(() => '---:').join('|')}|`];
   for (const [name, label, unit] of ACTIONS) {
-    const cells = columns.map(({ cpu, size, build }) => {
-      const value = median(results.get(`${build.name} ${size.join('/')} ${cpu}`).map((run) => run[name]));
-      return Number.isFinite(value) ? `${value.toFixed(unit === 'MB' ? 1 : 0)} ${unit}` : '–';
-    });
-    lines.push(`| ${label} | ${cells.join(' | ')} |`);
+    for (const size of SIZES) {
+      const cells = columns.map(({ cpu, build }) => {
+        const value = median(results.get(`${build.name} ${size.join('/')} ${cpu}`).map((run) => run[name]));
+        return Number.isFinite(value) ? `${value.toFixed(unit === 'MB' ? 1 : 0)} ${unit}` : '–';
+      });
+      lines.push(`| ${label} | ${size.join('/')} | ${cells.join(' | ')} |`);
+    }
   }
   return lines.join('\n');
 }
