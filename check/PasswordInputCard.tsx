@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { Strings } from '../i18n/Strings';
+import { PasswordHistoryModel } from '../store/PasswordHistoryModel';
 import { Card } from '../ui/Card';
 import { PasswordFieldRow } from '../ui/PasswordFieldRow';
 import { Text } from '../ui/Text';
@@ -25,7 +26,11 @@ export function PasswordInputCard({ password, updatePassword, onSubmitEditing }:
         value={password}
         onChangeText={updatePassword}
         onSubmitEditing={onSubmitEditing}
-        history={{ variant: 'checked', testID: 'check-history' }}
+        history={{
+          ...PasswordHistoryModel.instance().checked,
+          title: Strings.get('history_of_checked_passwords_prompt'),
+          testID: 'check-history',
+        }}
       />
     </Card>
   );

@@ -2,7 +2,7 @@ import { LocalStorage } from './LocalStorage';
 import type { JsonValue } from './MemoryCache';
 import { isUsablePin, makePinRecord, matchStoredPin, type PinRecord, type StoredPin } from './PinRecord';
 import { RANDOM_TYPE } from './PasswordKind';
-import type { StoredEntry } from './VaultRecords';
+import { isRecord, type StoredEntry } from './VaultRecords';
 
 export type { StoredPin } from './PinRecord';
 export type { StorageCard, StoredEntry, VaultRecord } from './VaultRecords';
@@ -17,6 +17,12 @@ export const MIN_PASSWORD_LENGTH = 8;
 export const MAX_PASSWORD_LENGTH = 64;
 /** Letters, digits and symbols. */
 export const DEFAULT_PASSWORD_TYPE = RANDOM_TYPE;
+
+/**
+ * Where each photo's thumbnail is kept, by the location of the photo: the thumbnail's own
+ * location, or null once making one has failed, so that it is not tried again.
+ */
+export type PhotoThumbnails = { [photoUri: string]: string | null };
 
 /**
  * Whether the vault has a PIN:
@@ -60,6 +66,15 @@ const NO_ENTRIES: readonly StoredEntry[] = Object.freeze([]);
  * nothing changes in place: every change stores a new one.)
  */
 const readVaultList = (value: Value): readonly StoredEntry[] => (Array.isArray(value) ? value : NO_ENTRIES);
+
+function readThumbnails(value: Value): PhotoThumbnails {
+  if (!isRecord(value)) return {};
+  const places = Object.entries(value);
+  const usable = ([, place]: [string, JsonValue]) => place === null || typeof place === 'string';
+  return places.every(usable)
+    ? (value as PhotoThumbnails)
+    : (Object.fromEntries(places.filter(usable)) as PhotoThumbnails);
+}
 
 // Each history is stored as a text holding the JSON of the list, as earlier versions did.
 function readHistory(value: Value): string[] {
@@ -129,6 +144,7 @@ const SETTINGS = {
   storage: vaultList('storage'),
   photoStorage: vaultList('photo_storage'),
   fileStorage: vaultList('file_storage'),
+  photoThumbnails: { key: 'photo_thumbnails', read: readThumbnails, write: stored } satisfies Setting<PhotoThumbnails>,
   storagePassword: {
     key: 'storage_password',
     read: (value) => (isUsablePin(value) ? value : null),
@@ -214,6 +230,8 @@ export class SettingsModel {
   setGeneratedPasswordHistory = (list: string[]): void => set(SETTINGS.generatedPasswordHistory, list);
   getNotificationId = (): string | null => get(SETTINGS.notificationId);
   setNotificationId = (id: string): void => set(SETTINGS.notificationId, id);
+  getPhotoThumbnails = (): PhotoThumbnails => get(SETTINGS.photoThumbnails);
+  setPhotoThumbnails = (places: PhotoThumbnails): void => set(SETTINGS.photoThumbnails, places);
   getStorage = (): readonly StoredEntry[] => get(SETTINGS.storage);
   setStorage = (cards: readonly StoredEntry[]): void => set(SETTINGS.storage, cards);
   getPhotoStorage = (): readonly StoredEntry[] => get(SETTINGS.photoStorage);

@@ -1,14 +1,14 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { greenStrengthIndicatorColor, orangeStrengthIndicatorColor, redStrengthIndicatorColor } from '../ui/Colors';
 import { CrackTimeCard } from './CrackTimeCard';
+import { StrengthColors } from './StrengthColors';
 
 describe('CrackTimeCard', () => {
   it.each([
-    ['password', 'instant', redStrengthIndicatorColor],
-    ['Summer2024!', '12 days', orangeStrengthIndicatorColor],
-    ['Tr0ub4dor&3', 'centuries', greenStrengthIndicatorColor],
+    ['password', 'instant', StrengthColors.weak],
+    ['Summer2024!', '12 days', StrengthColors.fair],
+    ['Tr0ub4dor&3', 'centuries', StrengthColors.strong],
   ])('shows %j as "%s" in a badge framed and written in its colour', (password, text, color) => {
     render(<CrackTimeCard password={password} />);
     expect(screen.getByText('Estimated crack time:')).toBeTruthy();
