@@ -15,8 +15,8 @@
  *   node bench/vaultScale.mjs [--runs=3] [--dist=DIR] [--before=DIR] [--port=4530] [--no-write] [--smoke]
  *
  * The seeding writes what the app itself stores: the data key in IndexedDB (made by the app when
- * its PIN is made up), the login list sealed under it, the photo and file lists as plain JSON and
- * the kept files in the vault's IndexedDB store.
+ * its PIN is made up), the login list sealed under it, the photo and file lists and the map of
+ * thumbnails as plain JSON, and the kept files and thumbnails in the vault's IndexedDB store.
  */
 import { execFileSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
@@ -188,6 +188,9 @@ async function seedProfile(browserPath, [logins, photos, files]) {
     password: `pw-${i}-${randomBytes(6).toString('hex')}`,
   }));
   const photoNames = Array.from({ length: photos }, () => keptName('jpg'));
+  // Each photo's thumbnail as the app keeps it beside the photo once made (builds that make none
+  // leave these alone).
+  const thumbnailNames = photoNames.map(() => keptName('jpg'));
   const fileNames = Array.from({ length: files }, () => keptName('pdf'));
   const photoList = photoNames.map((name, i) => ({
     uri: `indexeddb://sentrovo-vault/${name}`,
@@ -205,7 +208,7 @@ async function seedProfile(browserPath, [logins, photos, files]) {
     mimeType: 'application/pdf',
   }));
   await page.evaluate(
-    async ({ sealedStorage, photoList, fileList, photoNames, fileNames }) => {
+    async ({ sealedStorage, photoList, fileList, photoNames, thumbnailNames, fileNames }) => {
       // One 1600 × 1200 picture with detail enough to make a photo-sized JPEG, kept under every name.
       const canvas = new OffscreenCanvas(1600, 1200);
       const draw = canvas.getContext('2d');
@@ -214,6 +217,9 @@ async function seedProfile(browserPath, [logins, photos, files]) {
         draw.fillRect((i * 97) % 1600, (i * 61) % 1200, 10 + (i % 90), 10 + (i % 70));
       }
       const jpeg = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
+      const small = new OffscreenCanvas(210, 210);
+      small.getContext('2d').drawImage(canvas, 200, 0, 1200, 1200, 0, 0, 210, 210);
+      const thumbnail = await small.convertToBlob({ type: 'image/jpeg', quality: 0.8 });
       const pdf = new Blob([new Uint8Array(2048)], { type: 'application/pdf' });
       const db = await new Promise((resolve, reject) => {
         const opening = indexedDB.open('sentrovo-vault', 1);
@@ -225,6 +231,7 @@ async function seedProfile(browserPath, [logins, photos, files]) {
         const transaction = db.transaction('files', 'readwrite');
         const store = transaction.objectStore('files');
         for (const name of photoNames) store.put(jpeg, name);
+        for (const name of thumbnailNames) store.put(thumbnail, name);
         for (const name of fileNames) store.put(pdf, name);
         transaction.oncomplete = resolve;
         transaction.onerror = () => reject(transaction.error);
@@ -233,12 +240,15 @@ async function seedProfile(browserPath, [logins, photos, files]) {
       localStorage.setItem('storage', sealedStorage);
       localStorage.setItem('photo_storage', JSON.stringify(photoList));
       localStorage.setItem('file_storage', JSON.stringify(fileList));
+      const places = photoList.map(({ uri }, i) => [uri, `indexeddb://sentrovo-vault/${thumbnailNames[i]}`]);
+      localStorage.setItem('photo_thumbnails', JSON.stringify(Object.fromEntries(places)));
     },
     {
       sealedStorage: seal(Uint8Array.from(dataKey), 'storage', JSON.stringify(cards)),
       photoList,
       fileList,
       photoNames,
+      thumbnailNames,
       fileNames,
     },
   );
