@@ -41,9 +41,9 @@ function allTexts(): Record<string, string> {
 }
 
 describe('catalogues', () => {
-  it('ships exactly the nineteen languages, English with 97 keys', () => {
+  it('ships exactly the nineteen languages, English with 104 keys', () => {
     expect(Object.keys(CATALOGUES).sort()).toEqual([...LANGUAGES].sort());
-    expect(KEYS).toHaveLength(97);
+    expect(KEYS).toHaveLength(104);
   });
 
   describe.each(LANGUAGES.filter((language) => language !== 'en'))('%s', (language) => {

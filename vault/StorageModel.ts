@@ -9,6 +9,7 @@ function discardCopy(entry: StoredEntry | undefined): void {
   if (typeof uri !== 'string' || !vaultFiles.owns(uri)) return;
   vaultFiles.remove(uri).catch((error: unknown) => {
     console.warn('A removed vault file could not be deleted:', error instanceof Error ? error.name : typeof error);
+    SettingsModel.instance().addPendingFileDeletion(uri);
   });
 }
 
