@@ -11,12 +11,14 @@ import { TabScreen } from '../ui/TabScreen';
 import { Toast } from '../ui/Toast';
 import { useThemeColor } from '../ui/useThemeColor';
 import { CompromisedPasswordsModel } from './breach/CompromisedPasswordsModel';
-import { CheckResultCard } from './CheckResultCard';
+import { announce, FOCUS_TARGET_PROPS } from '../platform/accessibility';
+import { CheckResultCard, resultAnnouncement } from './CheckResultCard';
 import { CheckState } from './CheckState';
 import { InfoCard } from './InfoCard';
 import { PasswordInputCard } from './PasswordInputCard';
 import { NotificationsModel } from './reminder/NotificationsModel';
 import { StoreReviewModel } from './StoreReviewModel';
+import { useCheckFocus } from './useCheckFocus';
 import { CrackTimeCard } from '../strength/CrackTimeCard';
 
 /**
@@ -33,6 +35,8 @@ export function CheckTabScreen() {
   // password it looked up; these are read when the answer comes, not when the press began.
   const latestPassword = useRef(password);
   const latestPress = useRef(0);
+  const { checkButton, spinner, heading, follow, release } = useCheckFocus(checkState);
+  const remindersAvailable = NotificationsModel.instance().remindersAvailable();
 
   useEffect(
     () =>
@@ -44,6 +48,7 @@ export function CheckTabScreen() {
   );
 
   const updatePassword = (text: string) => {
+    release();
     latestPassword.current = text;
     setPassword(text);
     setCheckState(CheckState.WAIT);
@@ -65,6 +70,7 @@ export function CheckTabScreen() {
         if (current()) {
           setCount(compromisedTimes);
           setCheckState(CheckState.CHECKED);
+          announce(resultAnnouncement(compromisedTimes));
         }
         // Looked up, so it enters the history even when its answer came too late to be shown.
         PasswordHistoryModel.instance().pushCheckedPassword(checked);
@@ -81,6 +87,7 @@ export function CheckTabScreen() {
 
   const onCheckPasswordButtonClick = () => {
     Keyboard.dismiss();
+    follow();
     latestPress.current += 1;
     void check(password, latestPress.current);
   };
@@ -105,11 +112,14 @@ export function CheckTabScreen() {
           testID="check-instructions"
           text={Strings.get('check_password_instruction_text')}
           buttonText={Strings.get('check_password_button')}
+          buttonRef={checkButton}
           onClick={onCheckPasswordButtonClick}
         />
       )}
       {checkState === CheckState.CHECKING && (
         <ActivityIndicator
+          ref={spinner}
+          {...FOCUS_TARGET_PROPS}
           testID="check-spinner"
           accessibilityLabel={Strings.get('checking_password_label')}
           size="large"
@@ -119,17 +129,18 @@ export function CheckTabScreen() {
       )}
       {checkState === CheckState.CHECKED && (
         <>
-          <CheckResultCard times={count} />
+          <CheckResultCard times={count} headingRef={heading} />
           <CrackTimeCard password={password} />
         </>
       )}
       {checkState !== CheckState.CHECKING && (
         <InfoCard
           testID="reminder-card"
-          text={Strings.get('check_password_frequent_text')}
+          // Where no weekly reminder can be had, the card says where it can, and offers no button.
+          text={Strings.get(remindersAvailable ? 'check_password_frequent_text' : 'reminders_in_phone_app_text')}
           buttonText={Strings.get(reminder ? 'dismiss_notification_button' : 'remember_me_button')}
           buttonType={reminder ? ButtonType.destructive : ButtonType.commerce}
-          onClick={onReminderButtonClick}
+          onClick={remindersAvailable ? onReminderButtonClick : undefined}
         />
       )}
     </TabScreen>

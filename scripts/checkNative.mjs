@@ -67,6 +67,15 @@ try {
       .includes(`<string>${scheme}</string>`) ?? false,
   );
 
+  // Arabic is laid out right to left from the first frame only where the native side allows it.
+  const androidStrings = readFileSync(join(scratch, 'android/app/src/main/res/values/strings.xml'), 'utf8');
+  expect(
+    'Android allows a right-to-left layout',
+    manifest.includes('android:supportsRtl="true"') &&
+      /name="ExpoLocalization_supportsRTL"[^>]*>true</.test(androidStrings),
+  );
+  expect('iOS allows a right-to-left layout', /<key>ExpoLocalization_supportsRTL<\/key>\s*<true\/>/.test(plist));
+
   const exported = join(scratch, 'native-export');
   execFileSync('npx', ['expo', 'export', '-p', 'android', '-p', 'ios', '--output-dir', exported], {
     cwd: root,

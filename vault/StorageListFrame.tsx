@@ -1,7 +1,8 @@
-import type { ReactElement, ReactNode } from 'react';
+import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View as PlatformView } from 'react-native';
 
 import { Strings } from '../i18n/Strings';
+import { focusIfLost } from '../platform/accessibility';
 import { Button, ButtonType } from '../ui/Button';
 import { Spacing } from '../ui/Spacing';
 import type { VaultRow } from './VaultList';
@@ -28,6 +29,10 @@ export function StorageListFrame({
   onAdd: () => void;
   testID: string;
 }) {
+  const add = useRef<PlatformView>(null);
+  // The PIN gate's Continue and a row's delete button vanish under the finger: the focus they
+  // held goes to Add rather than to the top of the page.
+  useEffect(() => focusIfLost(add.current));
   return (
     <PlatformView style={styles.frame} testID={testID}>
       <FlatList
@@ -38,7 +43,13 @@ export function StorageListFrame({
         keyExtractor={rowKey}
         renderItem={({ item }) => renderRow(item)}
       />
-      <Button testID={`${testID}-add`} text={Strings.get('add_button')} type={ButtonType.primary} onPress={onAdd} />
+      <Button
+        ref={add}
+        testID={`${testID}-add`}
+        text={Strings.get('add_button')}
+        type={ButtonType.primary}
+        onPress={onAdd}
+      />
       {children}
     </PlatformView>
   );

@@ -56,6 +56,6 @@ export const FileStorageCard = memo(function FileStorageCard({
 });
 
 const styles = StyleSheet.create({
-  texts: { flex: 1, marginLeft: Spacing.large },
+  texts: { flex: 1, marginStart: Spacing.large },
   small: { fontSize: Typography.caption },
 });

@@ -76,6 +76,6 @@ export const PhotoStorageCard = memo(function PhotoStorageCard({
 
 const styles = StyleSheet.create({
   thumbnail: { width: 70, height: 70 },
-  texts: { flex: 1, marginLeft: Spacing.large },
+  texts: { flex: 1, marginStart: Spacing.large },
   small: { fontSize: Typography.caption },
 });

@@ -64,5 +64,5 @@ export const PasswordStorageCard = memo(function PasswordStorageCard({
 });
 
 const styles = StyleSheet.create({
-  column: { flex: 1, paddingRight: 5 },
+  column: { flex: 1, paddingEnd: 5 },
 });
