@@ -2,6 +2,7 @@ import { LocalStorage } from './LocalStorage';
 import type { JsonValue } from './MemoryCache';
 import { isUsablePin, makePinRecord, matchStoredPin, type PinRecord, type StoredPin } from './PinRecord';
 import { RANDOM_TYPE } from './PasswordKind';
+import type { StoredKey } from './StoredKeys';
 import { isRecord, type StoredEntry } from './VaultRecords';
 
 export type { StoredPin } from './PinRecord';
@@ -53,7 +54,7 @@ type Value = JsonValue | undefined;
 
 /** One persisted key: how its stored value reads (never failing) and how a new one is stored. */
 interface Setting<Out, In = Out> {
-  key: string;
+  key: StoredKey;
   read(value: Value): Out;
   write(value: In): JsonValue;
 }
@@ -90,10 +91,10 @@ function readHistory(value: Value): string[] {
   }
 }
 
-const history = (key: string): Setting<string[]> => ({ key, read: readHistory, write: (list) => JSON.stringify(list) });
+const history = (key: StoredKey): Setting<string[]> => ({ key, read: readHistory, write: (list) => JSON.stringify(list) });
 
 // The caller's array is copied, so that nothing it does later reaches the mirror unseen.
-const vaultList = (key: string): Setting<readonly StoredEntry[]> => ({
+const vaultList = (key: StoredKey): Setting<readonly StoredEntry[]> => ({
   key,
   read: readVaultList,
   write: (list) => [...list],
@@ -105,7 +106,7 @@ const alphabet = (key: AlphabetKey): Setting<string> => ({
   write: stored,
 });
 
-/** Every persisted key of the app, with its default and its decoding. */
+/** Every persisted key of the app (each a row of STORED_KEYS), with its default and its decoding. */
 const SETTINGS = {
   firstLaunch: {
     key: 'first_launch',
