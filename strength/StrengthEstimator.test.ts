@@ -32,8 +32,10 @@ describe('StrengthEstimator', () => {
     // Field by field with Node's comparison: jest's takes seconds over 236 514 entries.
     const restoredFields = restored.wordIndex as unknown as Record<string, unknown>;
     const builtFields = built.wordIndex as unknown as Record<string, unknown>;
+    // The words are held compact and read through a view, so they are compared word by word.
+    const plain = (field: string, value: unknown) => (field === 'words' ? Array.from(value as string[]) : value);
     for (const field of fields(built.wordIndex)) {
-      expect({ field, equal: isDeepStrictEqual(restoredFields[field], builtFields[field]) }).toEqual({
+      expect({ field, equal: isDeepStrictEqual(plain(field, restoredFields[field]), builtFields[field]) }).toEqual({
         field,
         equal: true,
       });

@@ -1,5 +1,6 @@
 import type { Options, Score, ZxcvbnFactory } from '@zxcvbn-ts/core';
 
+import { CompactWords, CompactWordsBuilder, searchCompactWords } from './CompactWords';
 import type { EncodedField } from './generated/strengthIndexData';
 import { loadStrengthIndex } from './loadStrengthIndex';
 import type { CoreMatch, RatingMatcher } from './RatingMatcher';
@@ -74,22 +75,19 @@ function digitValues(digits: string): Uint8Array {
 function* decodeStrings(
   field: Extract<EncodedField, { kind: 'strings' }>,
   lengthBase: number,
-): Generator<void, string[], void> {
-  const words: string[] = [];
-  let previous = '';
+): Generator<void, CompactWords, void> {
+  const words = new CompactWordsBuilder(field.count);
   for (const chunk of field.chunks) {
     let p = 0;
     while (p < chunk.length) {
       const shared = chunk.charCodeAt(p) - lengthBase;
       const end = p + 2 + chunk.charCodeAt(p + 1) - lengthBase;
-      previous = previous.slice(0, shared) + chunk.slice(p + 2, end);
-      words.push(previous);
+      words.add(shared, chunk, p + 2, end);
       p = end;
-      if (words.length % ITEMS_PER_PAUSE === 0) yield;
+      if (words.added % ITEMS_PER_PAUSE === 0) yield;
     }
   }
-  if (words.length !== field.count) throw new Error(`${field.name}: ${words.length} of ${field.count} words decoded`);
-  return words;
+  return words.finish();
 }
 
 function* decodeInts(
@@ -252,7 +250,13 @@ export class StrengthEstimator {
     // The factory keeps its options private; its matchers read the word index from them at every
     // check, so the index is filled in place, all at once, after the last piece is decoded.
     const { options } = factory as unknown as { options: Options };
+    // Long lists of words stay compact (see CompactWords); the core reads them through a view.
+    const { words } = decoded;
+    for (const [name, value] of Object.entries(decoded)) {
+      if (value instanceof CompactWords) decoded[name] = value.asList();
+    }
     Object.assign(options.wordIndex, decoded);
+    if (words instanceof CompactWords) searchCompactWords(options.wordIndex, words);
     options.dictionaryMaxWordSizes = { ...index.DICTIONARY_MAX_WORD_SIZES };
     this.matcher = yield* index.RatingMatcher.inSteps(factory);
   }
