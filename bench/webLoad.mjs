@@ -307,11 +307,7 @@ async function main() {
     exportWeb(blankProject(tmp), blankDir);
     exportWeb(blankProject(tmp, 'blank-field', BLANK_FIELD_APP), blankFieldDir);
     const sizes = { app: jsSizes(appDir), blank: jsSizes(blankDir) };
-    servers.push(
-      await serve(appDir, PORT),
-      await serve(blankDir, PORT + 1),
-      await serve(blankFieldDir, PORT + 2),
-    );
+    servers.push(await serve(appDir, PORT), await serve(blankDir, PORT + 1), await serve(blankFieldDir, PORT + 2));
     const bases = {
       app: `http://127.0.0.1:${PORT}/`,
       blank: `http://127.0.0.1:${PORT + 1}/`,
@@ -346,7 +342,9 @@ async function main() {
       for (let run = 0; run < TYPING_RUNS; run++) {
         for (const holdIndex of [false, true]) {
           process.stderr.write(`Generator tab, ${cpu}× CPU, ${holdIndex ? 'no rating' : 'rating'}, run ${run + 1}\n`);
-          typing[`${cpu}-${holdIndex ? 'none' : 'rated'}`].push(await generatorRun(browser, bases.app, { cpu, holdIndex }));
+          typing[`${cpu}-${holdIndex ? 'none' : 'rated'}`].push(
+            await generatorRun(browser, bases.app, { cpu, holdIndex }),
+          );
         }
       }
     }

@@ -117,8 +117,8 @@ interface WordSearches {
  */
 export function searchCompactWords(wordIndex: object, words: CompactWords): void {
   const index = wordIndex as { findRange: Int32Array } & WordSearches & {
-    narrow(range: Int32Array, depth: number, code: number): void;
-  };
+      narrow(range: Int32Array, depth: number, code: number): void;
+    };
   const searches: WordSearches = {
     // The same binary search as the core's, on the code units.
     findFirst(start, end, depth, code) {

@@ -53,10 +53,34 @@ jest.mock('expo-localization', () => ({
   },
 }));
 
-// Node's scrypt is the same native algorithm that react-native-quick-crypto exposes on devices.
-jest.mock('react-native-quick-crypto', () => ({
-  scrypt: jest.fn(require('crypto').scrypt),
-}));
+// Node's scrypt is the same native algorithm as the Nitro object of react-native-quick-crypto that
+// devices call. One object, so a test can steer its next answer.
+jest.mock('react-native-nitro-modules', () => {
+  const { scrypt } = require('crypto');
+  const nativeScrypt = {
+    deriveKey: jest.fn(
+      (password: ArrayBuffer, salt: ArrayBuffer, N: number, r: number, p: number, maxmem: number, keylen: number) =>
+        new Promise<ArrayBuffer>((resolve, reject) =>
+          scrypt(
+            Buffer.from(password),
+            Buffer.from(salt),
+            keylen,
+            { N, r, p, maxmem },
+            (error: Error | null, key: Buffer) =>
+              error ? reject(error) : resolve(new Uint8Array(key).buffer as ArrayBuffer),
+          ),
+        ),
+    ),
+  };
+  return {
+    NitroModules: {
+      createHybridObject: (name: string) => {
+        if (name !== 'Scrypt') throw new Error(`No native object ${name} in the tests`);
+        return nativeScrypt;
+      },
+    },
+  };
+});
 
 // An in-memory stand-in for the Google Mobile Ads SDK: the interstitial's events and loaded flag,
 // the banner view, UMP consent and start-up. Tests steer it through `__fake` (see FakeAdsControl
