@@ -3,8 +3,12 @@ import { StyleSheet } from 'react-native';
 
 import { greenStrengthIndicatorColor, orangeStrengthIndicatorColor, redStrengthIndicatorColor } from '../ui/Colors';
 import { CrackTimeCard } from './CrackTimeCard';
+import { PasswordStrengthModel } from './PasswordStrengthModel';
 
 describe('CrackTimeCard', () => {
+  // On a device the word index is read from its file first, as the preloading screen has it done.
+  beforeAll(() => PasswordStrengthModel.instance().prepare());
+
   it.each([
     ['password', 'instant', redStrengthIndicatorColor],
     ['Summer2024!', '12 days', orangeStrengthIndicatorColor],

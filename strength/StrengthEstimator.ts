@@ -4,6 +4,7 @@ import { CompactWords, CompactWordsBuilder, searchCompactWords } from './Compact
 import type { EncodedField } from './generated/strengthIndexData';
 import { loadStrengthIndex } from './loadStrengthIndex';
 import type { CoreMatch, RatingMatcher } from './RatingMatcher';
+import { readStrengthIndexBytes } from './readStrengthIndexBytes';
 import type { StrengthIndex, StrengthIndexSource } from './StrengthIndex';
 
 /**
@@ -246,7 +247,11 @@ export class StrengthEstimator {
   private *restore(factory: ZxcvbnFactory, index: StrengthIndex): Generator<void, void, void> {
     const digits = digitValues(index.CODE_DIGITS);
     const decoded: Record<string, unknown> = {};
-    for (const field of index.WORD_INDEX_FIELDS) decoded[field.name] = yield* decodeField(field, index, digits);
+    const fields =
+      'WORD_INDEX_FIELDS' in index
+        ? index.WORD_INDEX_FIELDS
+        : yield* readStrengthIndexBytes(index.WORD_INDEX_BYTES, index.WORD_INDEX_BINARY);
+    for (const field of fields) decoded[field.name] = yield* decodeField(field, index, digits);
     // The factory keeps its options private; its matchers read the word index from them at every
     // check, so the index is filled in place, all at once, after the last piece is decoded.
     const { options } = factory as unknown as { options: Options };

@@ -392,6 +392,10 @@ jest.mock('expo-file-system', () => {
     delete() {
       if (!files.delete(this.uri)) throw new Error('No file at the location');
     }
+    /** Only the app's own assets (see expo-asset below) have contents: they are files on disk. */
+    async bytes() {
+      return new Uint8Array(require('fs').readFileSync(new URL(this.uri)));
+    }
   }
   const Paths = {
     get document() {
@@ -400,6 +404,15 @@ jest.mock('expo-file-system', () => {
   };
   return { __fake: fake, File, Directory, Paths };
 });
+
+// The app's assets as a device has them after loading: files, here the project's own (their
+// modules stand for their paths, see assetPathTransformer.js).
+jest.mock('expo-asset', () => ({
+  Asset: {
+    loadAsync: async (modules: string | string[]) =>
+      [modules].flat().map((file) => ({ localUri: require('url').pathToFileURL(file).href })),
+  },
+}));
 
 jest.mock('expo-sharing', () => ({
   isAvailableAsync: jest.fn(async () => true),
