@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { BannerAd, BannerAdSize } from 'react-native-google-mobile-ads';
 
-import type { AdConsentResult } from '../platform/ads';
+import { BannerView, type AdConsentResult } from '../platform/ads';
 import { View } from '../ui/View';
 import { AdConsent } from './AdConsent';
 import type { AdBannerProps } from './AdBannerProps';
@@ -30,11 +29,10 @@ export function AdBanner({ screen }: AdBannerProps) {
   return (
     <View testID="ad-banner" style={[styles.strip, collapsed && styles.collapsed]}>
       {consent?.canRequestAds ? (
-        <BannerAd
-          size={BannerAdSize.BANNER}
+        <BannerView
           unitId={UnitIdAdapter.getUnitId(screen)}
-          requestOptions={{ requestNonPersonalizedAdsOnly: !consent.personalised }}
-          onAdFailedToLoad={(error) => {
+          personalised={consent.personalised}
+          onFailedToLoad={(error) => {
             console.warn('Banner ad failed to load:', adErrorText(error));
             setCollapsed(true);
           }}

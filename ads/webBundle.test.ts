@@ -20,7 +20,10 @@ describe('the web bundle', () => {
 
   it('imports the ad SDK only from device-only modules', () => {
     expect(importers.filter((file) => !/\.(native|ios|android)\.tsx?$/.test(file))).toEqual([]);
+  });
+
+  it('reaches the ad SDK through its platform adapter alone', () => {
     // The scan does find the SDK where it is used.
-    expect(importers).toEqual(expect.arrayContaining(['platform/ads/index.native.ts', 'ads/AdBanner.native.tsx']));
+    expect(importers).toEqual(['platform/ads/index.native.ts']);
   });
 });

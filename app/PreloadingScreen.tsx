@@ -9,7 +9,6 @@ import { Text } from '../ui/Text';
 import { useColorScheme } from '../ui/useColorScheme';
 import { View } from '../ui/View';
 import { Layout } from './Layout';
-import { takeInitialTabParams } from './takeInitialTabParams';
 import type { StartupNavigation } from '../config/navigationTypes';
 import { Spacing } from '../ui/Spacing';
 import { Typography } from '../ui/Typography';
@@ -45,7 +44,7 @@ export function PreloadingScreen({ navigation }: { navigation: StartupNavigation
     let active = true;
     // Whatever the ad did, the tabs follow: this screen never stays at 100%.
     InterstitialAd.showThen(() => {
-      if (active) navigation.replace('Root', takeInitialTabParams());
+      if (active) navigation.replace('Root');
     });
     return () => {
       active = false;

@@ -47,7 +47,7 @@ export function RootNavigator({ colorScheme }: { colorScheme: ColorScheme }) {
   }, [route]);
 
   // The tabs' parameters are left to the navigation root, which reads the held link itself.
-  const navigation = useMemo<StartupNavigation>(() => ({ replace: (...[next]) => setRoute(next) }), []);
+  const navigation = useMemo<StartupNavigation>(() => ({ replace: (next) => setRoute(next) }), []);
 
   if (route === null) return <StartupSpinner colorScheme={colorScheme} />;
   if (route === 'Root') return <LazyNavigationRoot colorScheme={colorScheme} />;

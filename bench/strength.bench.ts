@@ -9,6 +9,7 @@ import { PasswordStrengthModel } from '../strength/PasswordStrengthModel';
 import { loadStrengthIndex } from '../strength/loadStrengthIndex';
 import { readStrengthIndexBytes } from '../strength/readStrengthIndexBytes';
 import type { StrengthIndex } from '../strength/StrengthIndex';
+import { StrengthColors } from '../strength/StrengthColors';
 import { StrengthEstimator } from '../strength/StrengthEstimator';
 import type { BenchCase } from './harness/types';
 import { ADVERSARIAL_100, ADVERSARIAL_64, ADVERSARIAL_UNITS, CLASSES, RANDOM_64, walker } from './strengthCorpus';
@@ -47,12 +48,15 @@ export const cases: BenchCase[] = [
   ...CLASSES.map(([label, texts]) => ({
     name: label,
     group: MODEL,
-    run: walker(texts, (t) => model.getPasswordColor(t)),
+    run: walker(texts, (t) => model.getScore(t)),
   })),
   {
     name: 'one draw: crack-time text, colour and score of one password (one estimate)',
     group: MODEL,
-    run: walker(RANDOM_64, (t) => model.getPasswordDisplayCrackTime(t) + model.getPasswordColor(t) + model.getScore(t)),
+    run: walker(
+      RANDOM_64,
+      (t) => model.getPasswordDisplayCrackTime(t) + StrengthColors.of(model.getScore(t)) + model.getScore(t),
+    ),
   },
   // One text per case, so that the slowest shows even where the engine's clock needs batches.
   // The model would answer a repeated text from its memo, so its estimator is timed.

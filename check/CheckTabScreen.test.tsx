@@ -35,7 +35,7 @@ const fakeFetch = jest.fn(async (url: string) => {
   adsAtLookup ??= [...ads().log];
   if (reply === 'down') throw new TypeError('Network request failed');
   if (reply === 'hold') await new Promise<void>((resolve) => held.push(resolve));
-  return { status: 200, text: async () => rangeReply(url.slice(-5)) } as Response;
+  return { status: 200, headers: new Map(), text: async () => rangeReply(url.slice(-5)) } as unknown as Response;
 });
 
 const field = () => screen.getByTestId('check-password-input');

@@ -1,7 +1,8 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Strings } from '../i18n/Strings';
+import { PasswordHistoryModel } from '../store/PasswordHistoryModel';
 import { Card } from '../ui/Card';
 import { PasswordFieldRow } from '../ui/PasswordFieldRow';
 import { Text } from '../ui/Text';
@@ -14,8 +15,6 @@ export type PasswordInputCardProps = {
   onSubmitEditing?: () => void;
 };
 
-const HISTORY = { variant: 'checked', testID: 'check-history' } as const;
-
 /**
  * The field for the password to check, with the history of checked passwords beside it. The text
  * lives here, so a keystroke redraws this card alone; the screen hears of every text but redraws
@@ -26,6 +25,15 @@ export const PasswordInputCard = memo(function PasswordInputCard({
   onSubmitEditing,
 }: PasswordInputCardProps) {
   const [password, setPassword] = useState('');
+  // The same object at every draw, so that a keystroke leaves the history button alone.
+  const history = useMemo(
+    () => ({
+      ...PasswordHistoryModel.instance().checked,
+      title: Strings.get('history_of_checked_passwords_prompt'),
+      testID: 'check-history',
+    }),
+    [],
+  );
   const update = useCallback(
     (text: string) => {
       setPassword(text);
@@ -42,7 +50,7 @@ export const PasswordInputCard = memo(function PasswordInputCard({
         value={password}
         onChangeText={update}
         onSubmitEditing={onSubmitEditing}
-        history={HISTORY}
+        history={history}
       />
     </Card>
   );

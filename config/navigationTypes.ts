@@ -18,7 +18,10 @@ export type RootStackParamList = {
   Root: NavigatorScreenParams<RootTabParamList> | undefined;
 };
 
-/** What the start-up screens do with their navigation: each leaves by replacing itself. */
+/**
+ * What the start-up screens do with their navigation: each leaves by replacing itself. The tabs
+ * come without parameters: the root they are shown in opens them at the tab of the held link.
+ */
 export type StartupNavigation = {
-  replace(...args: ['Preloading'] | ['Root', RootStackParamList['Root']]): void;
+  replace(next: 'Preloading' | 'Root'): void;
 };

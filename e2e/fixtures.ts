@@ -3,16 +3,8 @@ import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import {
-  Colors,
-  commerceColor,
-  greenStrengthIndicatorColor,
-  orangeStrengthIndicatorColor,
-  redStrengthIndicatorColor,
-  tintColorDark,
-  tintColorLight,
-  toastColor,
-} from '../ui/Colors';
+import { StrengthColors } from '../strength/StrengthColors';
+import { Colors, commerceColor, toastColor } from '../ui/Colors';
 
 export const SCREENSHOTS = join(__dirname, '..', 'artifacts', 'screenshots');
 mkdirSync(SCREENSHOTS, { recursive: true });
@@ -68,13 +60,11 @@ const FIXED_COLOURS = new Set(
   [
     ...Object.values(Colors.light),
     ...Object.values(Colors.dark),
-    tintColorLight,
-    tintColorDark,
     toastColor,
     commerceColor,
-    redStrengthIndicatorColor,
-    orangeStrengthIndicatorColor,
-    greenStrengthIndicatorColor,
+    StrengthColors.weak,
+    StrengthColors.fair,
+    StrengthColors.strong,
     'rgb(255, 255, 255)',
     'rgb(18, 18, 18)',
     'rgb(28, 28, 30)',

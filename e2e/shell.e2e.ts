@@ -24,7 +24,9 @@ for (const scheme of SCHEMES) {
       }
       await expect(page.getByText('Database analysis')).toBeVisible();
       await expect(page.getByTestId(`preloading-picture-${scheme}`)).toBeVisible();
-      await expect(page.getByTestId('preloading-progress')).toHaveText('48%', { timeout: 5_000 });
+      // Any step well into the analysis makes the picture; waiting for one exact step missed its
+      // 150 ms on a busy machine, while every step is still checked below.
+      await expect(page.getByTestId('preloading-progress')).toHaveText(/^[1-9]\d%$/, { timeout: 5_000 });
       await shot(page, 'preloading', scheme);
       await waitForTabs(page);
       expect(await progressSeen(page)).toEqual(STEPS);

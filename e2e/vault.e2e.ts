@@ -7,8 +7,8 @@ const PIN = '2580';
 const MAKE_UP = 'Come up with a password that will be used in the future to log in';
 
 // Small fixtures made here: a 3 × 2 picture and an 11-byte text document.
-function picture(): Buffer {
-  const png = new PNG({ width: 3, height: 2 });
+function picture(width = 3, height = 2): Buffer {
+  const png = new PNG({ width, height });
   for (let i = 0; i < png.data.length; i += 4) png.data.set([47, 149, 220, 255], i);
   return PNG.sync.write(png);
 }
@@ -382,7 +382,8 @@ test.describe('photos and files', () => {
     await pick(page, 'file-list', DOCUMENT);
     await expect(page.getByTestId('file-row-0-name')).toHaveText('notes.txt');
     await expect(page.getByTestId('file-row-0-size')).toHaveText('Size: 11 bytes');
-    expect(await keptFiles(page)).toBe(2);
+    // The photo, its thumbnail and the document.
+    await expect.poll(() => keptFiles(page)).toBe(3);
     const lists = await page.evaluate(
       () => localStorage.getItem('photo_storage')! + localStorage.getItem('file_storage'),
     );
@@ -424,6 +425,60 @@ test.describe('photos and files', () => {
     await page.getByTestId('file-row-0').click();
     await expect(page.getByTestId('file-view-name')).toHaveText('notes.txt');
     expect(await glyphsHeard(page.getByTestId('file-view'))).toEqual([]);
+  });
+
+  test("a photo's row draws its small thumbnail, and the viewer the photo itself", async ({ page }) => {
+    await withNewPin(page);
+    await page.getByTestId('storage-tab-photos').click();
+    await pick(page, 'photo-list', { name: 'wide.png', mimeType: 'image/png', buffer: picture(1200, 800) });
+    await expect(page.getByTestId('photo-row-0-size')).toHaveText('Size: 1200x800');
+    const naturalSize = (image: HTMLImageElement) => [image.complete, image.naturalWidth, image.naturalHeight];
+    const thumbnail = page.getByTestId('photo-row-0').locator('img');
+    await expect.poll(() => thumbnail.evaluate(naturalSize)).toEqual([true, 210, 210]);
+    await page.getByTestId('photo-row-0').click();
+    const photo = page.getByTestId('photo-view-image').locator('img');
+    await expect.poll(() => photo.evaluate(naturalSize)).toEqual([true, 1200, 800]);
+  });
+
+  test("the vault's files share one open database, which lets go when the browser's storage is cleared", async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const opens: string[] = [];
+      (window as unknown as { vaultOpens: string[] }).vaultOpens = opens;
+      const open = IDBFactory.prototype.open;
+      IDBFactory.prototype.open = function (this: IDBFactory, name: string, version?: number) {
+        opens.push(name);
+        return open.call(this, name, version);
+      };
+    });
+    const opens = () =>
+      page.evaluate(() =>
+        (window as unknown as { vaultOpens: string[] }).vaultOpens.filter((n) => n === 'sentrovo-vault'),
+      );
+    await withNewPin(page);
+    await page.getByTestId('storage-tab-photos').click();
+    for (const name of ['one.png', 'two.png', 'three.png']) {
+      await pick(page, 'photo-list', { ...PHOTO, name });
+    }
+    await expect(page.getByTestId('photo-row-2').locator('img')).toHaveCount(1);
+    await reloadAndUnlock(page);
+    await page.getByTestId('storage-tab-photos').click();
+    for (const row of [0, 1, 2]) await expect(page.getByTestId(`photo-row-${row}`).locator('img')).toHaveCount(1);
+    expect(await opens()).toHaveLength(1);
+
+    // Deleting the database waits until every open connection has closed.
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          const request = indexedDB.deleteDatabase('sentrovo-vault');
+          request.onsuccess = () => resolve();
+          request.onerror = () => reject(request.error);
+        }),
+    );
+    await pick(page, 'photo-list', { ...PHOTO, name: 'four.png' });
+    await expect(page.getByTestId('photo-row-3').locator('img')).toHaveCount(1);
+    expect(await opens()).toHaveLength(2);
   });
 
   test('a cancelled pick adds nothing', async ({ page }) => {

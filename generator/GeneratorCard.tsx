@@ -3,6 +3,7 @@ import { View as PlatformView, StyleSheet } from 'react-native';
 import { BuildSettings } from '../config/BuildSettings';
 import { StrengthIndicator } from '../strength/StrengthIndicator';
 import { Strings } from '../i18n/Strings';
+import { PasswordHistoryModel } from '../store/PasswordHistoryModel';
 import { Button, ButtonType } from '../ui/Button';
 import { Card } from '../ui/Card';
 import { CardHeader } from '../ui/CardHeader';
@@ -51,7 +52,11 @@ export function GeneratorCard({
         label={Strings.get('new_password_prompt')}
         value={password}
         onChangeText={setPassword}
-        history={{ variant: 'generated', testID: 'generator-history' }}
+        history={{
+          ...PasswordHistoryModel.instance().generated,
+          title: Strings.get('history_of_generated_passwords_prompt'),
+          testID: 'generator-history',
+        }}
       >
         <IconButton
           testID="generator-copy"

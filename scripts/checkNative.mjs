@@ -6,6 +6,7 @@
 // those of a blank Expo app (the SDK's blank template, from the project's own node_modules)
 // exported in the same run, with the ratio the Android bytecode is held to.
 import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import {
   cpSync,
   existsSync,
@@ -120,6 +121,25 @@ try {
   );
 
   const app = exportNative(root, join(scratch, 'native-export'));
+  // The word index is no longer in the bytecode: it must travel as an asset, byte for byte.
+  const indexHash = /sha256: '([0-9a-f]{64})'/.exec(
+    readFileSync(join(root, 'strength', 'generated', 'strengthIndexData.ts'), 'utf8'),
+  )?.[1];
+  const metadata = JSON.parse(readFileSync(join(scratch, 'native-export', 'metadata.json'), 'utf8'));
+  for (const platform of ['android', 'ios']) {
+    const assets = metadata.fileMetadata?.[platform]?.assets ?? [];
+    const hashes = assets
+      .filter((asset) => asset.ext === 'bin')
+      .map((asset) =>
+        createHash('sha256')
+          .update(readFileSync(join(scratch, 'native-export', asset.path)))
+          .digest('hex'),
+      );
+    expect(
+      `${platform} export carries the word index file as an asset`,
+      indexHash !== undefined && hashes.includes(indexHash),
+    );
+  }
   const blank = exportNative(blankProject(join(scratch, 'blank')), join(scratch, 'blank-export'));
   const sizes = {};
   for (const platform of ['android', 'ios']) {

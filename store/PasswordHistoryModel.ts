@@ -18,6 +18,9 @@ function push(history: History, password: string): void {
   if (!list.includes(password)) history.write(settings, [...list, password]);
 }
 
+/** One history as a view lists it: read afresh at every draw, and cleared whole. */
+export type PasswordHistoryListing = { list: () => string[]; clear: () => void };
+
 /** The checked and the generated password histories: distinct texts, oldest first. */
 export class PasswordHistoryModel {
   private static shared: PasswordHistoryModel | null = null;
@@ -25,6 +28,16 @@ export class PasswordHistoryModel {
   static instance(): PasswordHistoryModel {
     return (PasswordHistoryModel.shared ??= new PasswordHistoryModel());
   }
+
+  readonly checked: PasswordHistoryListing = {
+    list: () => CHECKED.read(SettingsModel.instance()),
+    clear: () => this.clearCheckedPasswords(),
+  };
+
+  readonly generated: PasswordHistoryListing = {
+    list: () => GENERATED.read(SettingsModel.instance()),
+    clear: () => this.clearGeneratedPasswords(),
+  };
 
   pushCheckedPassword(password: string): void {
     push(CHECKED, password);

@@ -105,12 +105,14 @@ describe('checked getters', () => {
       (s) => s.getStorage(),
       [{ url: 'a', login: 'b', password: 'c' }],
     ],
+    ['a photo list with a broken entry', 'photo_storage', [{ uri: 'a' }, null], (s) => s.getPhotoStorage(), [{ uri: 'a' }]],
+    ['thumbnails that are a list', 'photo_thumbnails', ['a'], (s) => s.getPhotoThumbnails(), {}],
     [
-      'a photo list with a broken entry',
-      'photo_storage',
-      [{ uri: 'a' }, null],
-      (s) => s.getPhotoStorage(),
-      [{ uri: 'a' }],
+      'thumbnails with a broken place',
+      'photo_thumbnails',
+      { 'file:///a.jpg': 'file:///t.jpg', 'file:///b.jpg': null, 'file:///c.jpg': 7 },
+      (s) => s.getPhotoThumbnails(),
+      { 'file:///a.jpg': 'file:///t.jpg', 'file:///b.jpg': null },
     ],
   ])('%s', async (_name, key, value, read, expected) => {
     expect(read(await stored(key, value))).toEqual(expected);

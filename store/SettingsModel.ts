@@ -27,6 +27,12 @@ export type StorageCard = {
 export type VaultRecord = { [key: string]: JsonValue };
 
 /**
+ * Where each photo's thumbnail is kept, by the location of the photo: the thumbnail's own
+ * location, or null once making one has failed, so that it is not tried again.
+ */
+export type PhotoThumbnails = { [photoUri: string]: string | null };
+
+/**
  * Whether the vault has a PIN:
  * - 'absent': no PIN was ever made, so the gate may offer to make one up;
  * - 'set': a PIN can be checked;
@@ -77,6 +83,15 @@ function readList<T extends JsonValue>(check: (entry: JsonValue) => entry is T):
 }
 
 // Each history is stored as a text holding the JSON of the list, as earlier versions did.
+function readThumbnails(value: Value): PhotoThumbnails {
+  if (!isObject(value)) return {};
+  const places = Object.entries(value);
+  const usable = ([, place]: [string, JsonValue]) => place === null || typeof place === 'string';
+  return places.every(usable)
+    ? (value as PhotoThumbnails)
+    : (Object.fromEntries(places.filter(usable)) as PhotoThumbnails);
+}
+
 function readHistory(value: Value): string[] {
   if (typeof value !== 'string') return [];
   try {
@@ -143,6 +158,7 @@ const SETTINGS = {
   storage: vaultList('storage', isStorageCard),
   photoStorage: vaultList('photo_storage', isObject),
   fileStorage: vaultList('file_storage', isObject),
+  photoThumbnails: { key: 'photo_thumbnails', read: readThumbnails, write: stored } satisfies Setting<PhotoThumbnails>,
   storagePassword: {
     key: 'storage_password',
     read: (value) => (isUsablePin(value) ? value : null),
@@ -214,6 +230,8 @@ export class SettingsModel {
   setStorage = (cards: StorageCard[]): void => set(SETTINGS.storage, cards);
   getPhotoStorage = (): VaultRecord[] => get(SETTINGS.photoStorage);
   setPhotoStorage = (photos: VaultRecord[]): void => set(SETTINGS.photoStorage, photos);
+  getPhotoThumbnails = (): PhotoThumbnails => get(SETTINGS.photoThumbnails);
+  setPhotoThumbnails = (places: PhotoThumbnails): void => set(SETTINGS.photoThumbnails, places);
   getFileStorage = (): VaultRecord[] => get(SETTINGS.fileStorage);
   setFileStorage = (files: VaultRecord[]): void => set(SETTINGS.fileStorage, files);
   getStoragePassword = (): StoredPin | null => get(SETTINGS.storagePassword);

@@ -7,6 +7,7 @@ import { useObservable } from '../ui/useObservable';
 import { useThemeColor } from '../ui/useThemeColor';
 import { PasswordStrengthModel } from './PasswordStrengthModel';
 import { StrengthBadge } from './StrengthBadge';
+import { StrengthColors } from './StrengthColors';
 import { Typography } from '../ui/Typography';
 
 /** How long an online attacker would need for the password, with the strength colour. */
@@ -21,7 +22,7 @@ export function CrackTimeCard({ password }: { password: string }) {
         <StrengthBadge
           // An ellipsis, in no language, while the estimator cannot rate yet.
           text={ready ? model.getPasswordDisplayCrackTime(password) : '…'}
-          color={ready ? model.getPasswordColor(password) : pendingColor}
+          color={ready ? StrengthColors.of(model.getScore(password)) : pendingColor}
           testID="crack-time-badge"
         />
       </PlatformView>

@@ -4,16 +4,16 @@ import { dictionary as enDictionary, translations } from '@zxcvbn-ts/language-en
 
 import { Strings } from '../i18n/Strings';
 import { setDeviceLocale } from '../test/device';
-import { greenStrengthIndicatorColor, orangeStrengthIndicatorColor, redStrengthIndicatorColor } from '../ui/Colors';
 import * as bundledIndex from './strengthIndexModule';
 import { PasswordStrengthModel } from './PasswordStrengthModel';
 import { RatingMatcher } from './RatingMatcher';
+import { StrengthColors } from './StrengthColors';
 import type { StrengthIndex } from './StrengthIndex';
 import { StrengthEstimator } from './StrengthEstimator';
 
-const RED = redStrengthIndicatorColor;
-const ORANGE = orangeStrengthIndicatorColor;
-const GREEN = greenStrengthIndicatorColor;
+const RED = StrengthColors.weak;
+const ORANGE = StrengthColors.fair;
+const GREEN = StrengthColors.strong;
 
 const model = PasswordStrengthModel.instance();
 
@@ -48,7 +48,7 @@ describe('PasswordStrengthModel', () => {
   ])('rates %j as "%s", score %d, colour %s', (password, text, score, color) => {
     expect(model.getPasswordDisplayCrackTime(password)).toBe(text);
     expect(model.getScore(password)).toBe(score);
-    expect(model.getPasswordColor(password)).toBe(color);
+    expect(StrengthColors.of(model.getScore(password))).toBe(color);
   });
 
   it('rates only the first 100 characters', () => {
@@ -64,20 +64,19 @@ describe('PasswordStrengthModel', () => {
     // ...and the model does not let it.
     expect(model.getPasswordDisplayCrackTime(pasted)).toBe('2 minutes');
     expect(model.getPasswordDisplayCrackTime(head)).toBe('2 minutes');
-    expect(model.getPasswordColor(pasted)).toBe(model.getPasswordColor(head));
+    expect(model.getScore(pasted)).toBe(model.getScore(head));
   });
 
-  it('runs the estimator once for the text, the colour and the score of one password', () => {
+  it('runs the estimator once for the text and the score of one password', () => {
     // Every rating gathers the text's matches once.
     const check = jest.spyOn(RatingMatcher.prototype, 'matches');
     model.getPasswordDisplayCrackTime('memo-one');
-    model.getPasswordColor('memo-one');
     model.getScore('memo-one');
     expect(check).toHaveBeenCalledTimes(1);
     expect(check).toHaveBeenLastCalledWith('memo-one');
 
     // One entry only: another password, then the first again, each run afresh.
-    model.getPasswordColor('memo-two');
+    model.getScore('memo-two');
     model.getPasswordDisplayCrackTime('memo-one');
     expect(check.mock.calls.map(([text]) => text)).toEqual(['memo-one', 'memo-two', 'memo-one']);
   });
@@ -133,7 +132,7 @@ describe('PasswordStrengthModel', () => {
     expect(told).toHaveBeenCalledTimes(1);
     expect(fetched.ready.get()).toBe(true);
     expect(fetched.getPasswordDisplayCrackTime('hunter2')).toBe('19 minutes');
-    expect(fetched.getPasswordColor('hunter2')).toBe(RED);
+    expect(StrengthColors.of(fetched.getScore('hunter2'))).toBe(RED);
   });
 
   it('tries the fetch again when preparing after a failed one', async () => {

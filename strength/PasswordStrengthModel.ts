@@ -2,7 +2,6 @@ import type { Score } from '@zxcvbn-ts/core';
 
 import { Strings, UNIT_KEYS, type UnitKey } from '../i18n/Strings';
 import { Observable } from '../store/Observable';
-import { greenStrengthIndicatorColor, orangeStrengthIndicatorColor, redStrengthIndicatorColor } from '../ui/Colors';
 import { StrengthEstimator, type StrengthEstimate } from './StrengthEstimator';
 
 export type StrengthScore = Score;
@@ -14,7 +13,7 @@ function isUnitKey(key: string): key is UnitKey {
   return (UNIT_KEYS as readonly string[]).includes(key);
 }
 
-/** Rates passwords with zxcvbn and turns the rating into the texts and colours the app shows. */
+/** Rates passwords with zxcvbn and turns the rating into the texts the app shows; the views colour it. */
 export class PasswordStrengthModel {
   private static shared: PasswordStrengthModel | undefined;
 
@@ -43,7 +42,7 @@ export class PasswordStrengthModel {
   }
 
   private preparing: Promise<void> | undefined;
-  // A draw asks for the text and the colour of the same password, so the last rating is kept.
+  // A draw asks for the text and the score of the same password, so the last rating is kept.
   private lastPassword: string | undefined;
   private lastEstimate: StrengthEstimate | undefined;
 
@@ -90,13 +89,6 @@ export class PasswordStrengthModel {
       return `${count} ${isUnitKey(key) ? Strings.get(key) : unit}`;
     }
     return Strings.get('instant_text');
-  }
-
-  getPasswordColor(password: string): string {
-    const score = this.estimate(password).score;
-    if (score <= 1) return redStrengthIndicatorColor;
-    if (score === 2) return orangeStrengthIndicatorColor;
-    return greenStrengthIndicatorColor;
   }
 
   private estimate(password: string): StrengthEstimate {

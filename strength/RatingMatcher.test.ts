@@ -1,6 +1,6 @@
 import { stockCoreSteps as core, stockSearch as search, stockStrengthCore as factory } from '../test/stockStrengthCore';
 import { RatingMatcher } from './RatingMatcher';
-import { SATURATED_GUESSES } from './withoutHopelessMatches';
+import { SATURATED_GUESSES, withoutHopelessMatches } from './withoutHopelessMatches';
 
 const matcher = new RatingMatcher(factory);
 
@@ -12,7 +12,10 @@ describe('RatingMatcher', () => {
     ['a near run', `x${ones(99)}`],
     ['a run with a word inside', `${ones(50)}x${ones(49)}`],
     ['a repeated run', `${ones(24)}x`.repeat(4)],
-    ['a mix of letter stand-ins', '!!11111!!!1111!!!!!!!!!!!111!!111!1111!!!111111!!1111!!111111!!!!11!!11!!!11!11111111!!11!!11111111!'],
+    [
+      'a mix of letter stand-ins',
+      '!!11111!!!1111!!!!!!!!!!!111!!111!1111!!!111111!!1111!!111111!!!!11!!11!!!11!11111111!!11!!11111111!',
+    ],
     // The l33t word between two repeats is found only by walking the stretch between them.
     ['a l33t word between repeats', `${'@'.repeat(64)}s1x${'@'.repeat(33)}`],
     ['a l33t word between runs of digits', `${'0'.repeat(55)}m0nday${'0'.repeat(20)}`],
@@ -31,11 +34,22 @@ describe('RatingMatcher', () => {
     else expect(found.guesses).toBeGreaterThanOrEqual(SATURATED_GUESSES);
   });
 
+  // The search keeps the first of equal sequences, so the order of the list is part of the rating.
+  it.each(['correcthorse', 'Tr0ub4dour&3', 'm0nday-tuesday-w3dnesday', 'qwerty2024-12-25abcabc', 'dlrowolleh'])(
+    'lists the matches of %s in the order the core does',
+    (text) => {
+      expect(matcher.matches(text)).toEqual(withoutHopelessMatches(text, core.getMatches(text)));
+    },
+  );
+
   it('walks less than the whole text for a long near run', () => {
     const text = `x${ones(99)}`;
     const walked = jest.spyOn(
-      (factory as unknown as { matching: { matchers: Record<string, { match(input: { password: string }): unknown }> } })
-        .matching.matchers.dictionaryL33t,
+      (
+        factory as unknown as {
+          matching: { matchers: Record<string, { match(input: { password: string }): unknown }> };
+        }
+      ).matching.matchers.dictionaryL33t,
       'match',
     );
     try {

@@ -2,52 +2,27 @@ import type { ZxcvbnFactory } from '@zxcvbn-ts/core';
 
 import { BruteForceCharacters, MAX_BRUTE_FORCE_CHARACTERS } from './BruteForceCharacters';
 import { withoutHopelessMatches } from './withoutHopelessMatches';
+import {
+  coreSteps,
+  l33tMatcherOver,
+  type CoreMatch,
+  type CoreMatcher,
+  type CoreMatcherName,
+  type CoreMatching,
+  type CoreOptions,
+  type CoreWordIndex,
+} from './zxcvbnInternals';
 
-type CheckResult = ReturnType<ZxcvbnFactory['check']>;
-export type CoreMatch = CheckResult['sequence'][number];
-
-interface MatchInput {
-  password: string;
-  omniMatch?: unknown;
-  userInputsOptions?: undefined;
-  matches?: CoreMatch[];
-}
-
-interface CoreMatcher {
-  match(input: MatchInput): CoreMatch[];
-}
-
-/** The parts of the core's word index that the l33t matcher reads; its typings keep them private. */
-interface CoreWordIndex {
-  words: string[];
-  hitStart: Int32Array;
-  hitDictionary: Uint8Array | Uint16Array;
-  hitRank: Int32Array;
-  dictionaryNames: string[];
-  listSizes: number[];
-  findRange: Int32Array;
-  firstCharacters: Map<number, number>;
-  levenshteinDictionaries: unknown[];
-  firstCharacterStarts: Int32Array;
-  getFirstCharacterStarts(): Int32Array;
-}
-
-interface CoreOptions {
-  wordIndex: CoreWordIndex;
-  dictionaryMaxWordSizes: Record<string, number>;
-  l33tSubstitutions: Map<string, { substitution: string }[]>;
-  useLevenshteinDistance: boolean;
-  isWordSequence(dictionaryName: string): boolean;
-}
-
-/** The parts of the core that matching reads, which its typings mark private. */
-interface CoreFactory {
-  options: CoreOptions;
-  matching: { matchers: Record<string, CoreMatcher> };
-}
-
-const L33T = 'dictionaryL33t';
-const WORD_SEQUENCE = 'wordSequence';
+/** The matchers the core runs before its l33t matcher, and after it (but before word sequences). */
+const BEFORE_L33T = ['date', 'dictionary'] as const satisfies readonly CoreMatcherName[];
+const AFTER_L33T = [
+  'dictionaryReverse',
+  'regex',
+  'repeat',
+  'sequence',
+  'spatial',
+  'separator',
+] as const satisfies readonly CoreMatcherName[];
 
 /** The lowercasing of the core's matchers: a dotted capital I becomes a plain i. */
 function toLowerCase(text: string): string {
@@ -69,62 +44,62 @@ function toLowerCase(text: string): string {
  * index of their words alone.
  */
 export class RatingMatcher {
-  private readonly core: CoreFactory;
+  private readonly matching: CoreMatching;
   private readonly longestWord: number;
   private readonly multiCharacterSubstitutions: string[];
   private readonly sequenceWordsL33t: CoreMatcher;
 
   /** Built in short steps, for the app's idle time: the index of sequence words takes a while. */
   static *inSteps(factory: ZxcvbnFactory): Generator<void, RatingMatcher, void> {
-    const index = yield* sequenceWordIndex((factory as unknown as CoreFactory).options);
+    const index = yield* sequenceWordIndex(coreSteps(factory).options);
     return new RatingMatcher(factory, index);
   }
 
   constructor(factory: ZxcvbnFactory, sequenceIndex?: CoreWordIndex) {
-    this.core = factory as unknown as CoreFactory;
-    const { options, matching } = this.core;
+    const { options, matching } = coreSteps(factory);
+    this.matching = matching;
     this.longestWord = Math.max(...Object.values(options.dictionaryMaxWordSizes));
     this.multiCharacterSubstitutions = [...options.l33tSubstitutions.values()]
       .flat()
       .map(({ substitution }) => substitution)
       .filter((substitution) => substitution.length > 1);
-    const l33t = matching.matchers[L33T];
     const sequenceOptions = Object.create(options as object) as CoreOptions;
     sequenceOptions.wordIndex = sequenceIndex ?? finish(sequenceWordIndex(options));
-    const L33tMatcher = l33t.constructor as new (options: CoreOptions) => CoreMatcher;
-    this.sequenceWordsL33t = new L33tMatcher(sequenceOptions);
+    this.sequenceWordsL33t = l33tMatcherOver(factory, sequenceOptions);
   }
 
-  /** `password` is already cut to the rated length. */
+  /**
+   * `password` is already cut to the rated length.
+   *
+   * The lists are joined in the order the core's `Matching.match` gives them (CORE_MATCHERS), and
+   * that order is part of the result: the core's search keeps the first of two sequences with equal
+   * guesses, and word sequences are built from the first of equal dictionary matches (a stable
+   * sort). Another order would still find the same guesses, but could rate them with other matches
+   * than the core's `check`, which the tests against the stock core compare with.
+   */
   matches(password: string): CoreMatch[] {
-    const { matching } = this.core;
-    const byMatcher = new Map<string, CoreMatch[]>();
-    const run = (name: string, text = password) => matching.matchers[name].match({ password: text, omniMatch: matching });
-    for (const name of Object.keys(matching.matchers)) {
-      if (name !== L33T && name !== WORD_SEQUENCE) byMatcher.set(name, run(name));
-    }
-    const inOrder = () => Object.keys(matching.matchers).flatMap((name) => byMatcher.get(name) ?? []);
-    const sequences = () => {
-      byMatcher.set(WORD_SEQUENCE, []);
-      byMatcher.set(WORD_SEQUENCE, matching.matchers[WORD_SEQUENCE].match({ password, omniMatch: matching, matches: inOrder() }));
-    };
+    const { matchers } = this.matching;
+    const run = (name: CoreMatcherName, text = password) =>
+      matchers[name].match({ password: text, omniMatch: this.matching });
+    const before = BEFORE_L33T.flatMap((name) => run(name));
+    const after = AFTER_L33T.flatMap((name) => run(name));
+    const inOrder = (l33t: CoreMatch[], wordSequences: CoreMatch[]) => [...before, ...l33t, ...after, ...wordSequences];
+    // Word sequences are built from the dictionary and l33t matches, as the core builds them last.
+    const wordSequencesOver = (l33t: CoreMatch[]) =>
+      matchers.wordSequence.match({ password, omniMatch: this.matching, matches: inOrder(l33t, []) });
 
     if (!this.canWalkStretches(password)) {
-      byMatcher.set(L33T, run(L33T));
-      sequences();
-      return withoutHopelessMatches(password, inOrder());
+      const l33t = run('dictionaryL33t');
+      return withoutHopelessMatches(password, inOrder(l33t, wordSequencesOver(l33t)));
     }
-    byMatcher.set(L33T, this.sequenceWordsL33t.match({ password }));
-    sequences();
-    byMatcher.set(L33T, []);
-    const found: CoreMatch[] = [];
-    for (const [start, end] of this.stretches(password, inOrder())) {
-      for (const match of run(L33T, password.slice(start, end))) {
-        found.push({ ...match, i: match.i + start, j: match.j + start });
+    const wordSequences = wordSequencesOver(this.sequenceWordsL33t.match({ password }));
+    const l33t: CoreMatch[] = [];
+    for (const [start, end] of this.stretches(password, inOrder([], wordSequences))) {
+      for (const match of run('dictionaryL33t', password.slice(start, end))) {
+        l33t.push({ ...match, i: match.i + start, j: match.j + start });
       }
     }
-    byMatcher.set(L33T, found);
-    return withoutHopelessMatches(password, inOrder());
+    return withoutHopelessMatches(password, inOrder(l33t, wordSequences));
   }
 
   private canWalkStretches(password: string): boolean {
@@ -228,4 +203,3 @@ function* sequenceWordIndex(options: CoreOptions): Generator<void, CoreWordIndex
   index.firstCharacterStarts = index.getFirstCharacterStarts();
   return index;
 }
-

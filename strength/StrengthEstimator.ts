@@ -1,11 +1,12 @@
-import type { Options, Score, ZxcvbnFactory } from '@zxcvbn-ts/core';
+import type { Score, ZxcvbnFactory } from '@zxcvbn-ts/core';
 
 import { CompactWords, CompactWordsBuilder, searchCompactWords } from './CompactWords';
 import type { EncodedField } from './generated/strengthIndexData';
 import { loadStrengthIndex } from './loadStrengthIndex';
-import type { CoreMatch, RatingMatcher } from './RatingMatcher';
+import type { RatingMatcher } from './RatingMatcher';
 import { readStrengthIndexBytes } from './readStrengthIndexBytes';
 import type { StrengthIndex, StrengthIndexSource } from './StrengthIndex';
+import { coreSteps } from './zxcvbnInternals';
 
 /**
  * Only this many leading characters are rated: the estimator's authors advise the cut, since a
@@ -36,15 +37,6 @@ export interface StrengthEstimate {
   score: Score;
   /** The display text of the online, unthrottled attack at 10 guesses per second. */
   display: string;
-}
-
-type CheckResult = ReturnType<ZxcvbnFactory['check']>;
-
-/** The steps of the core's `check`, which its typings mark private. */
-interface CoreSteps {
-  prepareCheck(password: string): { reducedPassword: string };
-  scoring: { mostGuessableMatchSequence(password: string, matches: CoreMatch[]): { guesses: number } };
-  estimateAttackTimes(guesses: number): Pick<CheckResult, 'score' | 'crackTimes'>;
 }
 
 type IntArrayType = Extract<EncodedField, { kind: 'ints' }>['type'];
@@ -196,7 +188,7 @@ export class StrengthEstimator {
    * change them (see withoutHopelessMatches) and without the feedback, which the app never shows.
    */
   private rate(password: string): StrengthEstimate {
-    const core = this.factory as unknown as CoreSteps;
+    const core = coreSteps(this.factory!);
     const { reducedPassword } = core.prepareCheck(password);
     const matches = this.matcher!.matches(reducedPassword);
     const { guesses } = core.scoring.mostGuessableMatchSequence(reducedPassword, matches);
@@ -213,7 +205,7 @@ export class StrengthEstimator {
     // One match covers the text, so its guesses are the sequence's, plus the core's constant 1;
     // each further copy adds the guesses of the character alone.
     const guesses = shorter.guesses + match.baseGuesses * (length - RUN_MATCHED_IN_FULL);
-    const times = (factory as unknown as CoreSteps).estimateAttackTimes(guesses);
+    const times = coreSteps(factory).estimateAttackTimes(guesses);
     return { score: times.score, display: times.crackTimes.onlineNoThrottlingXPerSecond.display };
   }
 
@@ -254,7 +246,7 @@ export class StrengthEstimator {
     for (const field of fields) decoded[field.name] = yield* decodeField(field, index, digits);
     // The factory keeps its options private; its matchers read the word index from them at every
     // check, so the index is filled in place, all at once, after the last piece is decoded.
-    const { options } = factory as unknown as { options: Options };
+    const { options } = coreSteps(factory);
     // Long lists of words stay compact (see CompactWords); the core reads them through a view.
     const { words } = decoded;
     for (const [name, value] of Object.entries(decoded)) {

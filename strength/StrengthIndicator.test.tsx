@@ -1,13 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { greenStrengthIndicatorColor, orangeStrengthIndicatorColor, redStrengthIndicatorColor } from '../ui/Colors';
 import { PasswordStrengthModel } from './PasswordStrengthModel';
+import { StrengthColors } from './StrengthColors';
 import { RATE_AFTER_MS, StrengthIndicator } from './StrengthIndicator';
 
-const RED = redStrengthIndicatorColor;
-const ORANGE = orangeStrengthIndicatorColor;
-const GREEN = greenStrengthIndicatorColor;
+const RED = StrengthColors.weak;
+const ORANGE = StrengthColors.fair;
+const GREEN = StrengthColors.strong;
 const OFF = '#E1E3E6';
 
 function cellColors(): string[] {

@@ -2,9 +2,9 @@ import { memo, useEffect, useState } from 'react';
 import { View as PlatformView, StyleSheet } from 'react-native';
 
 import { Strings } from '../i18n/Strings';
-import { unlitStrengthCellColor } from '../ui/Colors';
 import { useObservable } from '../ui/useObservable';
 import { PasswordStrengthModel } from './PasswordStrengthModel';
+import { StrengthColors } from './StrengthColors';
 
 const CELLS = [1, 2, 3, 4] as const;
 
@@ -40,7 +40,7 @@ const RatedBar = memo(function RatedBar({ password }: { password: string }) {
   const model = PasswordStrengthModel.instance();
   const ready = useObservable(model.ready);
   const score = ready ? model.getScore(password) : undefined;
-  const color = ready ? model.getPasswordColor(password) : unlitStrengthCellColor;
+  const color = score === undefined ? StrengthColors.unlit : StrengthColors.of(score);
   const lit = score === undefined ? 0 : Math.max(score, 1);
   return (
     <PlatformView
@@ -62,7 +62,7 @@ const RatedBar = memo(function RatedBar({ password }: { password: string }) {
             styles.cell,
             cell === 1 && styles.first,
             cell === CELLS.length && styles.last,
-            { backgroundColor: cell <= lit ? color : unlitStrengthCellColor },
+            { backgroundColor: cell <= lit ? color : StrengthColors.unlit },
           ]}
         />
       ))}

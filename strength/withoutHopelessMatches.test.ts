@@ -1,5 +1,5 @@
 import { stockCoreSteps as core, stockSearch } from '../test/stockStrengthCore';
-import type { CoreMatch } from './RatingMatcher';
+import type { CoreMatch } from './zxcvbnInternals';
 import { SATURATED_GUESSES, withoutHopelessMatches } from './withoutHopelessMatches';
 
 /** The cheapest sequence from the given matches; fresh ones each time, since the search writes its guesses onto them. */

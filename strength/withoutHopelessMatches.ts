@@ -1,8 +1,17 @@
 import { BruteForceCharacters } from './BruteForceCharacters';
 
+// The constants below mirror @zxcvbn-ts/core (the version in zxcvbnInternals.ts):
+// - a sequence of l matches makes l! × (the product of their guesses) + 10 000^(l − 1) guesses, as
+//   `Scoring.update` in scoring/index.ts adds them up (`factorials`, and `additivePenalties` from
+//   MIN_GUESSES_BEFORE_GROWING_SEQUENCE in data/const.ts);
+// - brute force over c characters makes at least 10^c guesses, BRUTEFORCE_CARDINALITY to the power
+//   c in `bruteforceGuesses` (matcher/bruteforce/scoring.ts);
+// - the score and the crack-time text come from `TimeEstimates.estimateAttackTimes`: score 4 from
+//   10^10 guesses, and "centuries" at 10 guesses per second past a century of 100 × 12 × 31 days.
+
 /**
  * The core's penalty for every further match in a sequence: a sequence of k + 1 matches makes at
- * least this to the power k guesses.
+ * least this to the power k guesses (MIN_GUESSES_BEFORE_GROWING_SEQUENCE).
  */
 const SEQUENCE_PENALTY = 10_000;
 
@@ -12,6 +21,7 @@ const SEQUENCE_PENALTY = 10_000;
  */
 export const SATURATED_GUESSES = 10 * 100 * 12 * 31 * 86_400;
 
+/** l! for the sequences of up to three matches that the bound looks at (`Scoring.update`'s `factorials`). */
 const FACTORIAL = [1, 1, 2, 6];
 
 interface Span {
@@ -34,7 +44,8 @@ interface Span {
  * sequences below that point, and a search that ends there ends there with or without it.
  *
  * The bound for a match: the text before and after it takes at most two further pieces, each an
- * exact match (one guess at least) or brute force (10 to the power of its characters).
+ * exact match (one guess at least) or brute force (10 to the power of its characters), and a
+ * sequence's guesses are added up as `Scoring.update` in the core's scoring/index.ts adds them.
  */
 export function withoutHopelessMatches<M extends Span>(password: string, matches: readonly M[]): M[] {
   const n = password.length;

@@ -414,6 +414,60 @@ jest.mock('expo-asset', () => ({
   },
 }));
 
+// The image manipulator decodes with the platform's codecs. The fake reads a picture only where the
+// fake file system has a file, gives every picture the size in `__fake.picture`, follows the
+// resizes and crops asked for, and saves into the cache as a file of the fake file system.
+type Size = { width: number; height: number };
+jest.mock('expo-image-manipulator', () => {
+  const files = (globalThis as Globals & { __files: Files }).__files;
+  const fake = { picture: { width: 4032, height: 3024 }, saved: 0 };
+  const imageRef = (size: Size) => ({
+    ...size,
+    release: jest.fn(),
+    saveAsync: jest.fn(async (options?: { format?: string }) => {
+      const uri = `file:///cache/ImageManipulator/${++fake.saved}.${options?.format ?? 'jpeg'}`;
+      files.set(uri, Math.round((size.width * size.height) / 10));
+      return { uri, ...size };
+    }),
+  });
+  const manipulate = jest.fn((source: string | Size) => {
+    const original = (): Size => {
+      if (typeof source !== 'string') return { width: source.width, height: source.height };
+      if (!files.has(source)) throw new Error('Could not load the image');
+      return { ...fake.picture };
+    };
+    let steps: ((size: Size) => Size)[] = [];
+    const context = {
+      resize({ width, height }: { width?: number; height?: number }) {
+        steps.push((size) =>
+          width !== undefined
+            ? { width, height: Math.round((size.height * width) / size.width) }
+            : { width: Math.round((size.width * height!) / size.height), height: height! },
+        );
+        return context;
+      },
+      crop(rect: Size & { originX: number; originY: number }) {
+        steps.push((size) => {
+          if (rect.originX < 0 || rect.originY < 0 || rect.originX + rect.width > size.width) {
+            throw new Error('Invalid crop options have been passed');
+          }
+          if (rect.originY + rect.height > size.height) throw new Error('Invalid crop options have been passed');
+          return { width: rect.width, height: rect.height };
+        });
+        return context;
+      },
+      reset() {
+        steps = [];
+        return context;
+      },
+      renderAsync: jest.fn(async () => imageRef(steps.reduce((size, step) => step(size), original()))),
+      release: jest.fn(),
+    };
+    return context;
+  });
+  return { __fake: fake, ImageManipulator: { manipulate }, SaveFormat: { JPEG: 'jpeg', PNG: 'png', WEBP: 'webp' } };
+});
+
 jest.mock('expo-sharing', () => ({
   isAvailableAsync: jest.fn(async () => true),
   shareAsync: jest.fn(async () => undefined),

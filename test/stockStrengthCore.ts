@@ -2,8 +2,8 @@ import { ZxcvbnFactory } from '@zxcvbn-ts/core';
 import { adjacencyGraphs, dictionary as commonDictionary } from '@zxcvbn-ts/language-common';
 import { dictionary as enDictionary, translations } from '@zxcvbn-ts/language-en';
 
-import type { CoreMatch } from '../strength/RatingMatcher';
 import { ESTIMATED_LENGTH } from '../strength/StrengthEstimator';
+import { coreSteps, type CoreMatch } from '../strength/zxcvbnInternals';
 
 /** The estimator core built the way the packages document it: the reference the app must match. */
 export const stockStrengthCore = new ZxcvbnFactory({
@@ -13,14 +13,8 @@ export const stockStrengthCore = new ZxcvbnFactory({
   maxLength: ESTIMATED_LENGTH,
 });
 
-interface CoreSteps {
-  getMatches(password: string): CoreMatch[];
-  scoring: { mostGuessableMatchSequence(password: string, matches: CoreMatch[]): { guesses: number; sequence: CoreMatch[] } };
-  estimateAttackTimes(guesses: number): { score: number; crackTimes: { onlineNoThrottlingXPerSecond: { display: string } } };
-}
-
 /** The core's steps, which its typings mark private. */
-export const stockCoreSteps = stockStrengthCore as unknown as CoreSteps;
+export const stockCoreSteps = coreSteps(stockStrengthCore);
 
 /** The cheapest sequence of `matches` as the core's search finds it, written out for comparing. */
 export function stockSearch(password: string, matches: CoreMatch[]) {

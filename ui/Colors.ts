@@ -39,11 +39,5 @@ export const Colors: { readonly light: Column; readonly dark: Column } = Object.
 });
 
 // Colours that do not change with the scheme.
-export const tintColorLight = '#2f95dc';
-export const tintColorDark = '#fff';
-export const redStrengthIndicatorColor = '#E64646';
-export const orangeStrengthIndicatorColor = '#FFC107';
-export const greenStrengthIndicatorColor = '#4BB34B';
-export const unlitStrengthCellColor = '#E1E3E6';
 export const toastColor = '#444444';
 export const commerceColor = '#68b058';

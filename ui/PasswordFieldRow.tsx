@@ -1,7 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import { View as PlatformView, StyleSheet } from 'react-native';
 
-import { PasswordHistoryButton, type PasswordHistoryVariant } from './PasswordHistoryPopover';
+import { PasswordHistoryButton, type PasswordHistory } from './PasswordHistoryPopover';
 import { PlainTextInput } from './PlainTextInput';
 import { Spacing } from './Spacing';
 
@@ -15,7 +15,7 @@ export type PasswordFieldRowProps = {
   /** Called with every new text, typed or picked from the history. */
   onChangeText: (text: string) => void;
   onSubmitEditing?: () => void;
-  history: { variant: PasswordHistoryVariant; testID: string };
+  history: PasswordHistory & { testID: string };
   /** Buttons that sit between the field and the history button. */
   children?: ReactNode;
 };
@@ -44,7 +44,7 @@ export function PasswordFieldRow({
         onSubmitEditing={onSubmitEditing}
       />
       {children}
-      <HistoryButton variant={history.variant} updatePassword={onChangeText} testID={history.testID} />
+      <HistoryButton history={history} updatePassword={onChangeText} testID={history.testID} />
     </PlatformView>
   );
 }

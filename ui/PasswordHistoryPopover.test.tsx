@@ -5,8 +5,11 @@ import { StyleSheet } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
 import { LocalStorage } from '../store/LocalStorage';
+import { PasswordHistoryModel } from '../store/PasswordHistoryModel';
 import { SettingsModel } from '../store/SettingsModel';
-import { PasswordHistoryButton, PasswordHistoryPopover, type PasswordHistoryVariant } from './PasswordHistoryPopover';
+import { PasswordHistoryButton, PasswordHistoryPopover, type PasswordHistory } from './PasswordHistoryPopover';
+
+type PasswordHistoryVariant = 'checked' | 'generated';
 
 // expo-clipboard's own jest mock records what reaches the native module.
 const clipboardWrites = () => jest.mocked(ExpoClipboard.setStringAsync).mock.calls.map(([text]) => text);
@@ -20,6 +23,11 @@ function history(variant: PasswordHistoryVariant): string[] {
 function setHistory(variant: PasswordHistoryVariant, list: string[]) {
   if (variant === 'checked') settings.setCheckedPasswordHistory(list);
   else settings.setGeneratedPasswordHistory(list);
+}
+
+/** The history as the Check and the Generator cards hand it to the popover. */
+function given(variant: PasswordHistoryVariant, title: string): PasswordHistory {
+  return { ...PasswordHistoryModel.instance()[variant], title };
 }
 
 /** Lets the toast overlay draw (it fades in on the next ticks). */
@@ -60,7 +68,11 @@ describe.each([
     updatePassword.mockClear();
     render(
       <RootSiblingParent>
-        <PasswordHistoryPopover variant={variant} hidePopover={hidePopover} updatePassword={updatePassword} />
+        <PasswordHistoryPopover
+          history={given(variant, title)}
+          hidePopover={hidePopover}
+          updatePassword={updatePassword}
+        />
       </RootSiblingParent>,
     );
   }
@@ -121,7 +133,11 @@ describe('PasswordHistoryButton', () => {
   function draw() {
     render(
       <RootSiblingParent>
-        <PasswordHistoryButton variant="generated" updatePassword={updatePassword} testID="history-button" />
+        <PasswordHistoryButton
+          history={given('generated', 'History of generated passwords:')}
+          updatePassword={updatePassword}
+          testID="history-button"
+        />
       </RootSiblingParent>,
     );
   }

@@ -5,8 +5,6 @@ import Popover, { PopoverMode } from 'react-native-popover-view';
 import { closeOnBack } from '../platform/backAction';
 
 import { Strings } from '../i18n/Strings';
-import { PasswordHistoryModel } from '../store/PasswordHistoryModel';
-import { SettingsModel } from '../store/SettingsModel';
 import { Button, ButtonType } from './Button';
 import { IconButton } from './IconButton';
 import { Text } from './Text';
@@ -16,34 +14,27 @@ import { useThemeColor } from './useThemeColor';
 import { Radius, Spacing } from './Spacing';
 import { Typography } from './Typography';
 
-/** Which history a popover lists: the checked passwords or the generated ones. */
-export type PasswordHistoryVariant = 'checked' | 'generated';
-
-const VARIANTS = {
-  checked: {
-    title: 'history_of_checked_passwords_prompt',
-    list: () => SettingsModel.instance().getCheckedPasswordHistory(),
-    clear: () => PasswordHistoryModel.instance().clearCheckedPasswords(),
-  },
-  generated: {
-    title: 'history_of_generated_passwords_prompt',
-    list: () => SettingsModel.instance().getGeneratedPasswordHistory(),
-    clear: () => PasswordHistoryModel.instance().clearGeneratedPasswords(),
-  },
-} as const;
+/** The history a popover lists, as its host hands it over. */
+export type PasswordHistory = {
+  /** The popover's title, in the user's language. */
+  title: string;
+  /** Read afresh at every draw, never copied. */
+  list: () => readonly string[];
+  clear: () => void;
+};
 
 export type PasswordHistoryPopoverProps = {
-  variant: PasswordHistoryVariant;
+  history: PasswordHistory;
   hidePopover: () => void;
   /** Puts a password into the host's field, as if the user had typed it. */
   updatePassword: (password: string) => void;
 };
 
-/** The content of the history popover. The list is read afresh at every draw, never copied. */
-export function PasswordHistoryPopover({ variant, hidePopover, updatePassword }: PasswordHistoryPopoverProps) {
+/** The content of the history popover. */
+export function PasswordHistoryPopover({ history: source, hidePopover, updatePassword }: PasswordHistoryPopoverProps) {
   const background = useThemeColor('popoverBackground');
   const divider = useThemeColor('border');
-  const { title, list, clear } = VARIANTS[variant];
+  const { title, list, clear } = source;
   const history = list();
 
   const pick = (password: string) => {
@@ -59,7 +50,7 @@ export function PasswordHistoryPopover({ variant, hidePopover, updatePassword }:
 
   return (
     <PlatformView style={[styles.box, { backgroundColor: background }]} testID="history-popover">
-      <Text style={styles.title}>{Strings.get(title)}</Text>
+      <Text style={styles.title}>{title}</Text>
       <ScrollView style={styles.list} contentContainerStyle={history.length === 0 && styles.emptyList}>
         {history.length === 0 ? (
           <Text style={styles.empty}>{Strings.get('empty_history_text')}</Text>
@@ -92,7 +83,7 @@ export function PasswordHistoryPopover({ variant, hidePopover, updatePassword }:
 }
 
 export type PasswordHistoryButtonProps = {
-  variant: PasswordHistoryVariant;
+  history: PasswordHistory;
   updatePassword: (password: string) => void;
   testID?: string;
 };
@@ -106,13 +97,13 @@ export type PasswordHistoryButtonProps = {
  * Back, and its backdrop closes it on a tap without being a control of its own (a screen reader
  * or the Tab key would otherwise find an unnamed button the size of the screen).
  */
-export function PasswordHistoryButton({ variant, updatePassword, testID }: PasswordHistoryButtonProps) {
+export function PasswordHistoryButton({ history, updatePassword, testID }: PasswordHistoryButtonProps) {
   const [open, setOpen] = useState(false);
   const anchor = useRef<PlatformView>(null);
   const background = useThemeColor('popoverBackground');
   const border = useThemeColor('border');
   const close = useCallback(() => setOpen(false), []);
-  const title = Strings.get(VARIANTS[variant].title);
+  const { title } = history;
 
   useEffect(() => (open ? closeOnBack(close) : undefined), [open, close]);
 
@@ -151,7 +142,7 @@ export function PasswordHistoryButton({ variant, updatePassword, testID }: Passw
           // The library fills the arrow with the popover's own backdrop colour.
           popoverStyle={[styles.popover, { backgroundColor: background, borderColor: border }]}
         >
-          <PasswordHistoryPopover variant={variant} hidePopover={close} updatePassword={updatePassword} />
+          <PasswordHistoryPopover history={history} hidePopover={close} updatePassword={updatePassword} />
         </Popover>
       </Modal>
     </>

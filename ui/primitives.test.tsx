@@ -4,7 +4,7 @@ import * as ReactNative from 'react-native';
 import { StyleSheet } from 'react-native';
 
 import { Card } from './Card';
-import { Colors, commerceColor, tintColorDark, tintColorLight } from './Colors';
+import { Colors, commerceColor } from './Colors';
 import { Text } from './Text';
 import { TextInput } from './TextInput';
 import { View } from './View';
@@ -53,8 +53,6 @@ describe.each(primitives)('%s', (_name, draw, key, light, dark) => {
 
 describe('Colors', () => {
   it('keeps the named colours equal to their palette twins', () => {
-    expect(tintColorLight).toBe(Colors.light.tint);
-    expect(tintColorDark).toBe(Colors.dark.tint);
     expect([Colors.light.commerceButton, Colors.dark.commerceButton]).toEqual([commerceColor, commerceColor]);
   });
 

@@ -8,6 +8,7 @@ import { useObservable } from '../ui/useObservable';
 import { View } from '../ui/View';
 import { FileStorageList } from './media/FileStorageList';
 import { PhotoStorageList } from './media/PhotoStorageList';
+import { Thumbnails } from './media/Thumbnails';
 import { PasswordStorageList } from './passwords/PasswordStorageList';
 import { StorageAccess } from './pin/StorageAccess';
 import { StorageTab } from './StorageTab';
@@ -28,6 +29,8 @@ export function StorageTabScreen({ navigation }: NativeStackScreenProps<StorageS
   const [currentTab, setCurrentTab] = useState(StorageTab.passwords);
   useEffect(() => {
     if (!unlocked) navigation.replace('StoragePasswordTabScreen');
+    // Thumbnails follow the photos from the moment the vault has been drawn.
+    else Thumbnails.instance().start();
   }, [unlocked, navigation]);
   if (!unlocked) return null;
   return (

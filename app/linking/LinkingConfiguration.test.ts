@@ -44,13 +44,13 @@ describe('deep links while the tabs are shown', () => {
     ['storage', ['Root', 'Storage']],
   ])('"%s" opens %j', (address, expected) => {
     const module = fresh();
-    module.takeInitialTabParams();
+    module.takeHeldTabParams();
     expect(chain(resolve(module, address))).toEqual(expected);
   });
 
   it('never opens the vault itself, before or after the PIN gate has been passed', () => {
     const module = fresh();
-    module.takeInitialTabParams();
+    module.takeHeldTabParams();
     const addresses = ['storage', 'storage/StorageTabScreen', 'Root/Storage/StorageTabScreen', 'StorageTabScreen'];
     for (const address of addresses) expect(chain(resolve(module, address))).not.toContain('StorageTabScreen');
     module.unlock();
@@ -59,7 +59,7 @@ describe('deep links while the tabs are shown', () => {
 
   it.each(['Preloading', 'FirstLaunch'])('never opens the start-up screen %s again', (address) => {
     const module = fresh();
-    module.takeInitialTabParams();
+    module.takeHeldTabParams();
     expect(resolve(module, address)).toBeUndefined();
   });
 
@@ -72,14 +72,14 @@ describe('a link that starts the app', () => {
   it('waits for the preloading screen, then opens its tab, whose stack starts at the PIN gate', () => {
     const module = fresh();
     expect(resolve(module, '/storage')).toBeUndefined();
-    expect(module.takeInitialTabParams()).toEqual({ screen: 'Storage', params: undefined });
-    expect(module.takeInitialTabParams()).toBeUndefined();
+    expect(module.takeHeldTabParams()).toEqual({ screen: 'Storage', params: undefined });
+    expect(module.takeHeldTabParams()).toBeUndefined();
   });
 
   it('opens the tabs on Check when the address names no tab', () => {
     const module = fresh();
     expect(resolve(module, '/')).toBeUndefined();
-    expect(module.takeInitialTabParams()).toBeUndefined();
+    expect(module.takeHeldTabParams()).toBeUndefined();
   });
 });
 

@@ -1,3 +1,24 @@
+/*
+ * Deep links, from the address to the tab. app/linking/ holds every step:
+ *
+ * - TabPaths: each tab's address ("/storage"), readable before the navigation library is loaded.
+ * - PendingLink: the one link held while the start-up screens (introduction, preloading) show.
+ * - LinkingConfiguration (this file): how the navigation library reads and writes addresses.
+ * - documentTitle: the browser tab's title for the route in view.
+ *
+ * One link, "/storage", on its way:
+ * - In a browser, the address bar. The start-up screens are drawn before the navigation library
+ *   is loaded, so RootNavigator (web) reads the page's address itself, holds it in PendingLink if
+ *   TabPaths says it opens a tab, and shows that address while the start-up screens run. When
+ *   the preloading screen hands over, the navigation root is loaded and opened on the tabs, its
+ *   first state taken from the held link by takeHeldTabParams below: the Storage tab.
+ * - On a device, the OS. The navigation root is up from the start, on the start-up screens, and
+ *   the library hands the link the app was opened with to getStateFromPath below, which holds it
+ *   in PendingLink rather than leave the start-up screens. When the preloading screen hands over,
+ *   NavigationRoot replaces it with the tabs at the held link's tab, again by takeHeldTabParams.
+ * - Once the tabs are shown, PendingLink holds nothing more: a later link, from the OS or a
+ *   browser's Back and Forward, goes through getStateFromPath straight to its tab.
+ */
 import {
   getPathFromState as defaultGetPathFromState,
   getStateFromPath as defaultGetStateFromPath,
@@ -49,7 +70,7 @@ function paramsOf(state: State): Record<string, unknown> | undefined {
 }
 
 /** The tab a link held back during start-up opens, once the preloading screen hands over. */
-export function takeInitialTabParams(): RootParams {
+export function takeHeldTabParams(): RootParams {
   const path = PendingLink.release();
   const state = path ? LinkingConfiguration.getStateFromPath!(path, config) : undefined;
   const root = state?.routes.find((route) => route.name === 'Root');

@@ -1,14 +1,25 @@
+import { createElement } from 'react';
 import mobileAds, {
   AdEventType,
   AdsConsent,
   type AdsConsentInfo,
+  BannerAd,
+  BannerAdSize,
   InterstitialAd,
   TestIds,
 } from 'react-native-google-mobile-ads';
 
-import type { AdConsentResult, AdTestUnits, CreateInterstitial, GatherConsent, InterstitialHandle } from './types';
+import type {
+  AdBannerView,
+  AdBannerViewProps,
+  AdConsentResult,
+  AdTestUnits,
+  CreateInterstitial,
+  GatherConsent,
+  InterstitialHandle,
+} from './types';
 
-export type { AdConsentResult, AdTestUnits, InterstitialHandle };
+export type { AdBannerViewProps, AdConsentResult, AdTestUnits, InterstitialHandle };
 
 export const TEST_UNITS: AdTestUnits = {
   banner: TestIds.BANNER,
@@ -88,6 +99,14 @@ class SdkInterstitial implements InterstitialHandle {
     });
   }
 }
+
+export const BannerView: AdBannerView = ({ unitId, personalised, onFailedToLoad }) =>
+  createElement(BannerAd, {
+    size: BannerAdSize.BANNER,
+    unitId,
+    requestOptions: { requestNonPersonalizedAdsOnly: !personalised },
+    onAdFailedToLoad: onFailedToLoad,
+  });
 
 export const createInterstitial: CreateInterstitial = (unitId, personalised) =>
   new SdkInterstitial(unitId, personalised);

@@ -1,6 +1,14 @@
-import type { AdConsentResult, AdTestUnits, CreateInterstitial, GatherConsent, InterstitialHandle } from './types';
+import type {
+  AdBannerView,
+  AdBannerViewProps,
+  AdConsentResult,
+  AdTestUnits,
+  CreateInterstitial,
+  GatherConsent,
+  InterstitialHandle,
+} from './types';
 
-export type { AdConsentResult, AdTestUnits, InterstitialHandle };
+export type { AdBannerViewProps, AdConsentResult, AdTestUnits, InterstitialHandle };
 
 // The ad SDK has no web implementation, so on web nothing is ever requested: the consent step
 // answers "no ads", and an interstitial, if one were made, is never ready.
@@ -12,6 +20,8 @@ export const gatherConsent: GatherConsent = async () => ({
   canRequestAds: false,
   personalised: false,
 });
+
+export const BannerView: AdBannerView = () => null;
 
 export const createInterstitial: CreateInterstitial = () => ({
   loaded: false,

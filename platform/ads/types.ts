@@ -1,3 +1,5 @@
+import type { ReactElement } from 'react';
+
 /** The ad network's published test units for the running platform. */
 export interface AdTestUnits {
   readonly banner: string;
@@ -23,6 +25,17 @@ export interface InterstitialHandle {
   /** Releases the ad object; a load or show still waiting on it resolves. */
   destroy(): void;
 }
+
+/** One banner of the SDK's standard size, for the given unit. */
+export interface AdBannerViewProps {
+  readonly unitId: string;
+  /** Whether the consent allows a personalised ad. */
+  readonly personalised: boolean;
+  /** The SDK's error when no ad could be loaded. */
+  readonly onFailedToLoad: (error: unknown) => void;
+}
+
+export type AdBannerView = (props: AdBannerViewProps) => ReactElement | null;
 
 export type CreateInterstitial = (unitId: string, personalised: boolean) => InterstitialHandle;
 export type GatherConsent = () => Promise<AdConsentResult>;

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState, useSyncExternalStore } from 'react';
 import { Image, StyleSheet, View as PlatformView } from 'react-native';
 
 import { Strings } from '../../i18n/Strings';
@@ -9,6 +9,7 @@ import { Typography } from '../../ui/Typography';
 import { useThemeColor } from '../../ui/useThemeColor';
 import { StorageRow } from '../StorageRow';
 import { PhotoViewModal } from './PhotoViewModal';
+import { Thumbnails } from './Thumbnails';
 import { useVaultFileUrl } from './useVaultFileUrl';
 
 export type PhotoStorageCardProps = {
@@ -17,14 +18,25 @@ export type PhotoStorageCardProps = {
   deletePhotoStorageCard: (index: number) => void;
 };
 
-/** A square crop of the photo, or an empty square while its file cannot be read. */
-function Thumbnail({ uri }: { uri: string }) {
-  const url = useVaultFileUrl(uri);
+function KeptThumbnail({ place }: { place: string }) {
+  const url = useVaultFileUrl(place);
   return url === null ? (
     <PlatformView style={styles.thumbnail} />
   ) : (
     <Image source={{ uri: url }} style={styles.thumbnail} resizeMode="cover" accessibilityIgnoresInvertColors />
   );
+}
+
+/**
+ * The photo's small square, made beside it by Thumbnails, never the photo itself: a photo of 12
+ * megapixels would take about 50 MB to draw in a 70-point square. An empty square stands in while
+ * the thumbnail is not made yet, or could not be made, or cannot be read.
+ */
+function Thumbnail({ uri }: { uri: string }) {
+  const thumbnails = Thumbnails.instance();
+  const subscribe = useCallback((listener: () => void) => thumbnails.subscribe(uri, listener), [thumbnails, uri]);
+  const place = useSyncExternalStore(subscribe, () => thumbnails.placeOf(uri));
+  return place === null ? <PlatformView style={styles.thumbnail} /> : <KeptThumbnail place={place} />;
 }
 
 /** One photo: its thumbnail, pixel size and extension; a press opens it in the viewer. */

@@ -1,1 +1,0 @@
-export { takeInitialTabParams } from './linking/LinkingConfiguration';
