@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { persisted } from '../test/device';
+import { persisted, secureStore } from '../test/device';
 
 type Loader = typeof import('./StartupLoader');
 
@@ -134,5 +134,28 @@ describe('start-up', () => {
     await done;
     expect(loader.isReady()).toBe(true);
     expect(require('../store/SettingsModel').SettingsModel.instance().getPasswordLength()).toBe(20);
+  });
+
+  it('makes the data key ready once the first screen is up, before any value is sealed', async () => {
+    const { loader } = boot();
+    await loader.load();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(secureStore().size).toBe(1);
+    expect(Object.keys(persisted())).toEqual([]);
+  });
+
+  it('tells the user of a failed background write once per run and kind', async () => {
+    const { loader } = boot();
+    await loader.load();
+    const show = jest.spyOn(require('../ui/Toast').Toast.instance(), 'show');
+    const AsyncStorage = require('@react-native-async-storage/async-storage');
+    const quota = Object.assign(new Error('exceeded the quota'), { name: 'QuotaExceededError' });
+    AsyncStorage.setItem.mockRejectedValueOnce(quota).mockRejectedValueOnce(quota);
+    const { SettingsModel } = require('../store/SettingsModel');
+    const { LocalStorage } = require('../store/LocalStorage');
+    SettingsModel.instance().setPasswordLength(20);
+    SettingsModel.instance().setPasswordType(1);
+    await LocalStorage.flush();
+    expect(show.mock.calls).toEqual([['Could not save: the device storage is full']]);
   });
 });

@@ -4,10 +4,13 @@ import { useEffect } from 'react';
 
 import { InterstitialAd } from '../ads/InterstitialAd';
 import { Strings } from '../i18n/Strings';
+import { appState } from '../platform/appState';
 import { LocalStorage } from '../store/LocalStorage';
 import { Observable } from '../store/Observable';
 import { ICON_FONTS } from '../ui/Icons';
 import { useObservable } from '../ui/useObservable';
+import { WriteFailureNotice } from '../ui/WriteFailureNotice';
+import { sweepKeptFiles } from '../vault/KeptFileSweep';
 
 /** The first ad request never holds the splash screen up for longer than this. */
 export const AD_PRELOAD_WAIT_MS = 3000;
@@ -58,6 +61,19 @@ async function runSteps(): Promise<void> {
   }
   ready.set(true);
   SplashScreen.hideAsync().catch((error: unknown) => warn('hide the splash screen', error));
+  afterFirstScreen();
+}
+
+/**
+ * Once the first screen is up: failed writes are told and tried again whenever the app comes back
+ * or leaves; the data key is made ready, so that no change waits for it and an instant reload
+ * keeps it; and the kept files that no entry names are swept.
+ */
+function afterFirstScreen(): void {
+  LocalStorage.onWriteFailure(WriteFailureNotice.tellOnce);
+  appState.onChange(() => LocalStorage.retryFailedWrites());
+  void LocalStorage.prepareSealing();
+  sweepKeptFiles().catch((error: unknown) => warn('sweep the kept files', error));
 }
 
 export const StartupLoader = {

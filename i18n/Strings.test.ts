@@ -41,9 +41,9 @@ function allTexts(): Record<string, string> {
 }
 
 describe('catalogues', () => {
-  it('ships exactly the nineteen languages, English with 96 keys', () => {
+  it('ships exactly the nineteen languages, English with 103 keys', () => {
     expect(Object.keys(CATALOGUES).sort()).toEqual([...LANGUAGES].sort());
-    expect(KEYS).toHaveLength(96);
+    expect(KEYS).toHaveLength(103);
   });
 
   describe.each(LANGUAGES.filter((language) => language !== 'en'))('%s', (language) => {

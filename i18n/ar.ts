@@ -103,4 +103,12 @@ export const ar: Catalogue = {
   open_website_button_label: 'فتح الموقع',
   delete_button_label: 'حذف',
   checking_password_label: 'جارٍ فحص كلمة المرور',
+  // vault durability
+  pin_not_saved_text: 'تعذّر حفظ رمز PIN على هذا الجهاز. يُرجى المحاولة مرة أخرى.',
+  save_failed_full_text: 'تعذّر الحفظ: مساحة تخزين الجهاز ممتلئة',
+  save_failed_text: 'تعذّر حفظ تغييراتك على هذا الجهاز',
+  vault_lost_text: 'لا يمكن فتح الخزنة على هذا الجهاز: المفتاح الذي يفتح مدخلاتها مفقود.',
+  start_new_vault_button: 'بدء خزنة فارغة',
+  start_new_vault_confirm_text: 'هل تريد بدء خزنة فارغة برمز PIN جديد؟ تبقى المدخلات التي لا يمكن قراءتها محفوظة على الجهاز ولا تُحذف.',
+  start_new_vault_confirm_button: 'البدء من جديد',
 };

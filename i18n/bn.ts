@@ -103,4 +103,12 @@ export const bn: Catalogue = {
   open_website_button_label: 'ওয়েবসাইট খুলুন',
   delete_button_label: 'মুছুন',
   checking_password_label: 'পাসওয়ার্ড যাচাই করা হচ্ছে',
+  // vault durability
+  pin_not_saved_text: 'এই ডিভাইসে পিন সংরক্ষণ করা যায়নি। অনুগ্রহ করে আবার চেষ্টা করুন।',
+  save_failed_full_text: 'সংরক্ষণ করা যায়নি: ডিভাইসের স্টোরেজ ভরে গেছে',
+  save_failed_text: 'এই ডিভাইসে আপনার পরিবর্তনগুলো সংরক্ষণ করা যায়নি',
+  vault_lost_text: 'এই ডিভাইসে স্টোরেজ খোলা যাচ্ছে না: এর এন্ট্রিগুলো খোলার চাবিটি নেই।',
+  start_new_vault_button: 'খালি স্টোরেজ শুরু করুন',
+  start_new_vault_confirm_text: 'নতুন পিন দিয়ে খালি স্টোরেজ শুরু করবেন? যে এন্ট্রিগুলো পড়া যায় না সেগুলো ডিভাইসে রাখা থাকবে, মুছে ফেলা হবে না।',
+  start_new_vault_confirm_button: 'নতুন করে শুরু করুন',
 };

@@ -103,4 +103,12 @@ export const cs: Catalogue = {
   open_website_button_label: 'Otevřít web',
   delete_button_label: 'Smazat',
   checking_password_label: 'Kontrola hesla probíhá',
+  // vault durability
+  pin_not_saved_text: 'PIN se na tomto zařízení nepodařilo uložit. Zkuste to prosím znovu.',
+  save_failed_full_text: 'Nelze uložit: úložiště zařízení je plné',
+  save_failed_text: 'Vaše změny se na tomto zařízení nepodařilo uložit',
+  vault_lost_text: 'Trezor nelze na tomto zařízení otevřít: chybí klíč, který odemyká jeho položky.',
+  start_new_vault_button: 'Založit prázdný trezor',
+  start_new_vault_confirm_text: 'Založit prázdný trezor s novým PINem? Položky, které nelze přečíst, zůstanou uložené v zařízení a nebudou smazány.',
+  start_new_vault_confirm_button: 'Začít znovu',
 };

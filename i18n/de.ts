@@ -104,4 +104,12 @@ export const de: Catalogue = {
   open_website_button_label: 'Website öffnen',
   delete_button_label: 'Löschen',
   checking_password_label: 'Passwort wird geprüft',
+  // vault durability
+  pin_not_saved_text: 'Die PIN konnte auf diesem Gerät nicht gespeichert werden. Bitte versuche es noch einmal.',
+  save_failed_full_text: 'Speichern nicht möglich: Der Gerätespeicher ist voll',
+  save_failed_text: 'Deine Änderungen konnten auf diesem Gerät nicht gespeichert werden',
+  vault_lost_text: 'Der Tresor lässt sich auf diesem Gerät nicht öffnen: Der Schlüssel zu seinen Einträgen fehlt.',
+  start_new_vault_button: 'Leeren Tresor anlegen',
+  start_new_vault_confirm_text: 'Einen leeren Tresor mit neuer PIN anlegen? Einträge, die sich nicht lesen lassen, bleiben auf dem Gerät gespeichert und werden nicht gelöscht.',
+  start_new_vault_confirm_button: 'Neu anfangen',
 };

@@ -106,6 +106,14 @@ export const en = {
   open_website_button_label: 'Open website',
   delete_button_label: 'Delete',
   checking_password_label: 'Checking the password',
+  // vault durability
+  pin_not_saved_text: 'The PIN could not be saved on this device. Please try again.',
+  save_failed_full_text: 'Could not save: the device storage is full',
+  save_failed_text: 'Could not save your changes on this device',
+  vault_lost_text: 'The vault cannot be opened on this device: the key that unlocks its entries is missing.',
+  start_new_vault_button: 'Start an empty vault',
+  start_new_vault_confirm_text: 'Start an empty vault with a new PIN? The entries that cannot be read stay stored on the device and are not deleted.',
+  start_new_vault_confirm_button: 'Start anew',
 } as const satisfies Record<string, string>;
 
 export type CatalogueKey = keyof typeof en;

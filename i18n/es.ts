@@ -104,4 +104,12 @@ export const es: Catalogue = {
   open_website_button_label: 'Abrir sitio web',
   delete_button_label: 'Eliminar',
   checking_password_label: 'Comprobando la contraseña',
+  // vault durability
+  pin_not_saved_text: 'No se pudo guardar el PIN en este dispositivo. Inténtalo de nuevo.',
+  save_failed_full_text: 'No se pudo guardar: el almacenamiento del dispositivo está lleno',
+  save_failed_text: 'No se pudieron guardar tus cambios en este dispositivo',
+  vault_lost_text: 'La caja fuerte no se puede abrir en este dispositivo: falta la clave que desbloquea sus entradas.',
+  start_new_vault_button: 'Empezar una caja fuerte vacía',
+  start_new_vault_confirm_text: '¿Empezar una caja fuerte vacía con un PIN nuevo? Las entradas que no se pueden leer se quedan guardadas en el dispositivo y no se borran.',
+  start_new_vault_confirm_button: 'Empezar de nuevo',
 };

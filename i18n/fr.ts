@@ -105,4 +105,12 @@ export const fr: Catalogue = {
   open_website_button_label: 'Ouvrir le site web',
   delete_button_label: 'Supprimer',
   checking_password_label: 'Vérification du mot de passe',
+  // vault durability
+  pin_not_saved_text: 'Le code PIN n’a pas pu être enregistré sur cet appareil. Veuillez réessayer.',
+  save_failed_full_text: 'Enregistrement impossible : le stockage de l’appareil est plein',
+  save_failed_text: 'Vos modifications n’ont pas pu être enregistrées sur cet appareil',
+  vault_lost_text: 'Le coffre ne peut pas être ouvert sur cet appareil : la clé qui déverrouille ses entrées est introuvable.',
+  start_new_vault_button: 'Créer un coffre vide',
+  start_new_vault_confirm_text: 'Créer un coffre vide avec un nouveau code PIN ? Les entrées illisibles restent conservées sur l’appareil et ne sont pas supprimées.',
+  start_new_vault_confirm_button: 'Recommencer',
 };

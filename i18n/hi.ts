@@ -102,4 +102,12 @@ export const hi: Catalogue = {
   open_website_button_label: 'वेबसाइट खोलें',
   delete_button_label: 'हटाएँ',
   checking_password_label: 'पासवर्ड की जाँच हो रही है',
+  // vault durability
+  pin_not_saved_text: 'इस डिवाइस पर पिन सहेजा नहीं जा सका। कृपया फिर से कोशिश करें।',
+  save_failed_full_text: 'सहेजा नहीं जा सका: डिवाइस का स्टोरेज भर गया है',
+  save_failed_text: 'इस डिवाइस पर आपके बदलाव सहेजे नहीं जा सके',
+  vault_lost_text: 'इस डिवाइस पर स्टोरेज नहीं खुल सकता: इसकी प्रविष्टियाँ खोलने वाली कुंजी मौजूद नहीं है।',
+  start_new_vault_button: 'खाली स्टोरेज शुरू करें',
+  start_new_vault_confirm_text: 'नए पिन के साथ खाली स्टोरेज शुरू करें? जो प्रविष्टियाँ पढ़ी नहीं जा सकतीं, वे डिवाइस पर रखी रहेंगी और हटाई नहीं जाएँगी।',
+  start_new_vault_confirm_button: 'नए सिरे से शुरू करें',
 };

@@ -103,4 +103,12 @@ export const it: Catalogue = {
   open_website_button_label: 'Apri sito web',
   delete_button_label: 'Elimina',
   checking_password_label: 'Controllo della password in corso',
+  // vault durability
+  pin_not_saved_text: 'Non è stato possibile salvare il PIN su questo dispositivo. Riprova.',
+  save_failed_full_text: 'Impossibile salvare: la memoria del dispositivo è piena',
+  save_failed_text: 'Non è stato possibile salvare le modifiche su questo dispositivo',
+  vault_lost_text: 'La cassaforte non si può aprire su questo dispositivo: manca la chiave che ne sblocca le voci.',
+  start_new_vault_button: 'Crea una cassaforte vuota',
+  start_new_vault_confirm_text: 'Creare una cassaforte vuota con un nuovo PIN? Le voci che non si possono leggere restano salvate sul dispositivo e non vengono eliminate.',
+  start_new_vault_confirm_button: 'Ricomincia',
 };

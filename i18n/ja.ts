@@ -104,4 +104,12 @@ export const ja: Catalogue = {
   open_website_button_label: 'ウェブサイトを開く',
   delete_button_label: '削除',
   checking_password_label: 'パスワードを確認しています',
+  // vault durability
+  pin_not_saved_text: 'この端末にPINを保存できませんでした。もう一度お試しください。',
+  save_failed_full_text: '保存できません：端末のストレージがいっぱいです',
+  save_failed_text: 'この端末に変更を保存できませんでした',
+  vault_lost_text: 'この端末では保管庫を開けません：項目を解錠する鍵が見つかりません。',
+  start_new_vault_button: '空の保管庫を始める',
+  start_new_vault_confirm_text: '新しいPINで空の保管庫を始めますか？読み取れない項目は端末に保存されたまま残り、削除されません。',
+  start_new_vault_confirm_button: '新しく始める',
 };

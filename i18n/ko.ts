@@ -104,4 +104,12 @@ export const ko: Catalogue = {
   open_website_button_label: '웹사이트 열기',
   delete_button_label: '삭제',
   checking_password_label: '비밀번호 확인 중',
+  // vault durability
+  pin_not_saved_text: '이 기기에 PIN을 저장하지 못했습니다. 다시 시도해 주세요.',
+  save_failed_full_text: '저장할 수 없음: 기기 저장 공간이 가득 찼습니다',
+  save_failed_text: '이 기기에 변경 사항을 저장하지 못했습니다',
+  vault_lost_text: '이 기기에서는 보관함을 열 수 없습니다: 항목을 여는 키가 없습니다.',
+  start_new_vault_button: '빈 보관함 시작',
+  start_new_vault_confirm_text: '새 PIN으로 빈 보관함을 시작할까요? 읽을 수 없는 항목은 기기에 그대로 저장되며 삭제되지 않습니다.',
+  start_new_vault_confirm_button: '새로 시작',
 };

@@ -103,4 +103,12 @@ export const pl: Catalogue = {
   open_website_button_label: 'Otwórz stronę',
   delete_button_label: 'Usuń',
   checking_password_label: 'Sprawdzanie hasła',
+  // vault durability
+  pin_not_saved_text: 'Nie udało się zapisać PIN-u na tym urządzeniu. Spróbuj ponownie.',
+  save_failed_full_text: 'Nie można zapisać: pamięć urządzenia jest pełna',
+  save_failed_text: 'Nie udało się zapisać zmian na tym urządzeniu',
+  vault_lost_text: 'Nie można otworzyć sejfu na tym urządzeniu: brakuje klucza, który odblokowuje jego wpisy.',
+  start_new_vault_button: 'Załóż pusty sejf',
+  start_new_vault_confirm_text: 'Założyć pusty sejf z nowym PIN-em? Wpisy, których nie da się odczytać, pozostaną zapisane na urządzeniu i nie zostaną usunięte.',
+  start_new_vault_confirm_button: 'Zacznij od nowa',
 };

@@ -103,4 +103,12 @@ export const pt: Catalogue = {
   open_website_button_label: 'Abrir site',
   delete_button_label: 'Excluir',
   checking_password_label: 'Verificando a senha',
+  // vault durability
+  pin_not_saved_text: 'Não foi possível salvar o PIN neste dispositivo. Tente novamente.',
+  save_failed_full_text: 'Não foi possível salvar: o armazenamento do dispositivo está cheio',
+  save_failed_text: 'Não foi possível salvar suas alterações neste dispositivo',
+  vault_lost_text: 'O cofre não pode ser aberto neste dispositivo: falta a chave que desbloqueia seus itens.',
+  start_new_vault_button: 'Começar um cofre vazio',
+  start_new_vault_confirm_text: 'Começar um cofre vazio com um novo PIN? Os itens que não podem ser lidos continuam guardados no dispositivo e não são apagados.',
+  start_new_vault_confirm_button: 'Começar de novo',
 };

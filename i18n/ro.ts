@@ -103,4 +103,12 @@ export const ro: Catalogue = {
   open_website_button_label: 'Deschide site-ul',
   delete_button_label: 'Șterge',
   checking_password_label: 'Se verifică parola',
+  // vault durability
+  pin_not_saved_text: 'PIN-ul nu a putut fi salvat pe acest dispozitiv. Încearcă din nou.',
+  save_failed_full_text: 'Nu s-a putut salva: spațiul de stocare al dispozitivului este plin',
+  save_failed_text: 'Modificările tale nu au putut fi salvate pe acest dispozitiv',
+  vault_lost_text: 'Seiful nu poate fi deschis pe acest dispozitiv: lipsește cheia care îi deblochează intrările.',
+  start_new_vault_button: 'Începe un seif gol',
+  start_new_vault_confirm_text: 'Începi un seif gol cu un PIN nou? Intrările care nu pot fi citite rămân păstrate pe dispozitiv și nu sunt șterse.',
+  start_new_vault_confirm_button: 'Începe din nou',
 };

@@ -103,4 +103,12 @@ export const ru: Catalogue = {
   open_website_button_label: 'Открыть сайт',
   delete_button_label: 'Удалить',
   checking_password_label: 'Проверка пароля',
+  // vault durability
+  pin_not_saved_text: 'Не удалось сохранить PIN-код на этом устройстве. Попробуйте ещё раз.',
+  save_failed_full_text: 'Не удалось сохранить: память устройства заполнена',
+  save_failed_text: 'Не удалось сохранить изменения на этом устройстве',
+  vault_lost_text: 'Хранилище нельзя открыть на этом устройстве: нет ключа, который открывает его записи.',
+  start_new_vault_button: 'Создать пустое хранилище',
+  start_new_vault_confirm_text: 'Создать пустое хранилище с новым PIN-кодом? Записи, которые нельзя прочитать, останутся на устройстве и не будут удалены.',
+  start_new_vault_confirm_button: 'Начать заново',
 };

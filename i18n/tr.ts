@@ -104,4 +104,12 @@ export const tr: Catalogue = {
   open_website_button_label: 'Web sitesini aç',
   delete_button_label: 'Sil',
   checking_password_label: 'Parola kontrol ediliyor',
+  // vault durability
+  pin_not_saved_text: 'PIN bu cihaza kaydedilemedi. Lütfen tekrar deneyin.',
+  save_failed_full_text: 'Kaydedilemedi: cihazın depolama alanı dolu',
+  save_failed_text: 'Değişiklikleriniz bu cihaza kaydedilemedi',
+  vault_lost_text: 'Kasa bu cihazda açılamıyor: kayıtlarının kilidini açan anahtar eksik.',
+  start_new_vault_button: 'Boş bir kasa başlat',
+  start_new_vault_confirm_text: 'Yeni bir PIN ile boş bir kasa başlatılsın mı? Okunamayan kayıtlar cihazda saklanmaya devam eder ve silinmez.',
+  start_new_vault_confirm_button: 'Yeniden başla',
 };

@@ -103,4 +103,12 @@ export const uk: Catalogue = {
   open_website_button_label: 'Відкрити сайт',
   delete_button_label: 'Видалити',
   checking_password_label: 'Перевірка пароля',
+  // vault durability
+  pin_not_saved_text: 'Не вдалося зберегти PIN-код на цьому пристрої. Спробуйте ще раз.',
+  save_failed_full_text: 'Не вдалося зберегти: пам’ять пристрою заповнена',
+  save_failed_text: 'Не вдалося зберегти ваші зміни на цьому пристрої',
+  vault_lost_text: 'Сховище не можна відкрити на цьому пристрої: немає ключа, що відкриває його записи.',
+  start_new_vault_button: 'Створити порожнє сховище',
+  start_new_vault_confirm_text: 'Створити порожнє сховище з новим PIN-кодом? Записи, які не можна прочитати, залишаться на пристрої й не будуть видалені.',
+  start_new_vault_confirm_button: 'Почати знову',
 };

@@ -106,4 +106,12 @@ export const uz: Catalogue = {
   open_website_button_label: 'Veb-saytni ochish',
   delete_button_label: 'O‘chirish',
   checking_password_label: 'Parol tekshirilmoqda',
+  // vault durability
+  pin_not_saved_text: 'PIN bu qurilmada saqlanmadi. Iltimos, qayta urinib koʻring.',
+  save_failed_full_text: 'Saqlab boʻlmadi: qurilma xotirasi toʻlgan',
+  save_failed_text: 'Oʻzgarishlaringizni bu qurilmada saqlab boʻlmadi',
+  vault_lost_text: 'Seyfni bu qurilmada ochib boʻlmaydi: uning yozuvlarini ochadigan kalit yoʻq.',
+  start_new_vault_button: 'Boʻsh seyf boshlash',
+  start_new_vault_confirm_text: 'Yangi PIN bilan boʻsh seyf boshlansinmi? Oʻqib boʻlmaydigan yozuvlar qurilmada saqlanib qoladi va oʻchirilmaydi.',
+  start_new_vault_confirm_button: 'Qaytadan boshlash',
 };

@@ -102,4 +102,12 @@ export const zh: Catalogue = {
   open_website_button_label: '開啟網站',
   delete_button_label: '刪除',
   checking_password_label: '正在檢查密碼',
+  // vault durability
+  pin_not_saved_text: '無法在此裝置上儲存 PIN 碼，請再試一次。',
+  save_failed_full_text: '無法儲存：裝置儲存空間已滿',
+  save_failed_text: '無法在此裝置上儲存您的變更',
+  vault_lost_text: '無法在此裝置上開啟保管庫：解鎖其項目的金鑰已遺失。',
+  start_new_vault_button: '建立空白保管庫',
+  start_new_vault_confirm_text: '要以新的 PIN 碼建立空白保管庫嗎？無法讀取的項目會繼續保存在裝置上，不會被刪除。',
+  start_new_vault_confirm_button: '重新開始',
 };

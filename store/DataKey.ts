@@ -33,6 +33,8 @@ function bounded<T>(work: Promise<T>, ms: number): Promise<T> {
 export class DataKey {
   private found: Promise<Uint8Array> | null = null;
   private forSealing: Promise<Uint8Array> | null = null;
+  /** The key once found or made, for the sealing that cannot wait. */
+  private inMemory: Uint8Array | null = null;
 
   constructor(
     private readonly store: SecureKeyStore,
@@ -51,8 +53,19 @@ export class DataKey {
       if (error instanceof KeyUnavailableError) throw error;
       throw new KeyUnavailableError(`the key store could not be read (${error instanceof Error ? error.name : typeof error})`);
     }
-    if (key) this.found ??= Promise.resolve(key);
+    if (key) this.keep(key);
     return key;
+  }
+
+  /** The key, when a read or a creation has already found it in this run; null otherwise. */
+  loaded(): Uint8Array | null {
+    return this.inMemory;
+  }
+
+  private keep(key: Uint8Array): void {
+    if (this.found) return;
+    this.found = Promise.resolve(key);
+    this.inMemory = key;
   }
 
   /** Never rejects. */
@@ -71,7 +84,7 @@ export class DataKey {
       .then(async (key) => {
         if (key) return key;
         const kept = await this.store.create(getRandomValues(new Uint8Array(DATA_KEY_BYTES)));
-        this.found ??= Promise.resolve(kept);
+        this.keep(kept);
         return kept;
       })
       .finally(() => {

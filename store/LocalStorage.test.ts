@@ -4,7 +4,8 @@ import { persisted, secureStore } from '../test/device';
 import { restart } from '../test/restart';
 import { HELD_BACK_LINE, LOAD_ERROR_LINE, LocalStorageStore, WRITE_ERROR_LINE } from './LocalStorage';
 import type { JsonValue } from './MemoryCache';
-import { isSealed, SEALED_PREFIX, type Sealer } from './Sealing';
+import { DataKey } from './DataKey';
+import { createSealer, isSealed, SEALED_PREFIX, type Sealer } from './Sealing';
 
 type Store = LocalStorageStore;
 const fresh = () => restart<Store>(() => require('./LocalStorage').LocalStorage);
@@ -20,7 +21,7 @@ function memoryBackend(
   shared = { texts: new Map(Object.entries(initial)), listeners: new Set<Listener>() },
 ) {
   const { texts, listeners } = shared;
-  const fail = { list: false, write: false, batch: false, rows: new Set<string>() };
+  const fail = { list: false, write: false, batch: false, rows: new Set<string>(), writeError: new Error('disk full') };
   let own: Listener | null = null;
   const tell = (key: string, text: string | null) => listeners.forEach((l) => l !== own && l(key, text));
   const backend: KeyValueBackend = {
@@ -37,7 +38,7 @@ function memoryBackend(
       return texts.get(key) ?? null;
     },
     setItem: async (key, value) => {
-      if (fail.write) throw new Error('disk full');
+      if (fail.write) throw fail.writeError;
       texts.set(key, value);
       tell(key, value);
     },
@@ -60,6 +61,8 @@ const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 const plainSealer: Sealer = {
   seal: async (_k, t) => `~sealed:${t}`,
   unseal: async (_k, t) => t.slice(8),
+  sealNow: () => null,
+  prepare: async () => undefined,
   keyState: async () => 'present',
 };
 
@@ -124,6 +127,8 @@ describe('persisted texts', () => {
       // Earlier writes take longer to seal, so the seals complete in reverse order.
       seal: (_key, text) => new Promise((resolve) => setTimeout(() => resolve(text), 40 - Number(text))),
       unseal: async (_key, text) => text,
+      sealNow: () => null,
+      prepare: async () => undefined,
       keyState: async () => 'present',
     };
     const recording: KeyValueBackend = {
@@ -444,5 +449,126 @@ describe('two tabs of one browser', () => {
     b.setItem('storage', []);
     await b.flush();
     expect(texts.get('storage~unreadable~1')).toBe('[{"url":"phish.example"}]');
+  });
+});
+
+/** An error as a browser's localStorage throws it when the origin's quota is used up. */
+function quotaError(): Error {
+  const error = new Error("Failed to execute 'setItem' on 'Storage': exceeded the quota.");
+  error.name = 'QuotaExceededError';
+  return error;
+}
+
+describe('a write that fails', () => {
+  it.each<[string, () => Error, string]>([
+    ['a full quota', quotaError, 'full'],
+    ['a full disk', () => new Error('database or disk is full (code 13 SQLITE_FULL)'), 'full'],
+    ['an I/O error', () => new Error('disk I/O error'), 'other'],
+  ])('after %s: is told with its kind, keeps the mirror, and lands at the next write of its key', async (_n, error, kind) => {
+    const { backend, texts, fail } = memoryBackend();
+    const store = new LocalStorageStore(backend, plainSealer);
+    const told: string[] = [];
+    store.onWriteFailure((k) => told.push(k));
+    fail.write = true;
+    fail.writeError = error();
+    store.setItem('password_length', 20);
+    await store.flush();
+    expect(told).toEqual([kind]);
+    expect(store.getItem('password_length')).toBe(20);
+    expect(texts.has('password_length')).toBe(false);
+    fail.write = false;
+    store.setItem('password_length', 24);
+    await store.flush();
+    expect(texts.get('password_length')).toBe('24');
+  });
+
+  it('is tried again with the latest value when the app comes back, and only until it lands', async () => {
+    const { backend, texts, fail } = memoryBackend();
+    const written: string[] = [];
+    const recording: KeyValueBackend = {
+      ...backend,
+      setItem: async (key, value) => {
+        written.push(key);
+        await backend.setItem(key, value);
+      },
+    };
+    const watched = new LocalStorageStore(recording, plainSealer);
+    fail.write = true;
+    watched.setItem('photo_storage', [{ uri: 'a' }]);
+    watched.setItem('separator_alphabet', '-');
+    await watched.flush();
+    fail.write = false;
+    // The mirror's list changed in place since the write failed: its latest state is what lands.
+    (watched.getItem('photo_storage') as JsonValue[]).push({ uri: 'b' });
+    watched.retryFailedWrites();
+    await watched.flush();
+    expect(texts.get('photo_storage')).toBe('[{"uri":"a"},{"uri":"b"}]');
+    expect(texts.get('separator_alphabet')).toBe('"-"');
+    written.length = 0;
+    watched.retryFailedWrites();
+    await watched.flush();
+    expect(written).toEqual([]);
+  });
+
+  it('that a caller waits for resolves only once landed, or rejects and leaves the mirror as it was', async () => {
+    const { backend, texts, fail } = memoryBackend();
+    const store = new LocalStorageStore(backend, plainSealer);
+    const told: string[] = [];
+    store.onWriteFailure((k) => told.push(k));
+    fail.write = true;
+    fail.writeError = quotaError();
+    await expect(store.setItemDurably('storage_password', { pin: 'record' })).rejects.toThrow(/quota/);
+    expect(store.getItem('storage_password')).toBeUndefined();
+    expect(told).toEqual([]);
+    fail.write = false;
+    store.retryFailedWrites();
+    await store.flush();
+    expect(texts.has('storage_password')).toBe(false);
+
+    const landing = store.setItemDurably('storage_password', { pin: 'record' });
+    expect(store.getItem('storage_password')).toEqual({ pin: 'record' });
+    await landing;
+    expect(texts.get('storage_password')).toBe('~sealed:{"pin":"record"}');
+  });
+});
+
+describe('the data key made ready after the first screen', () => {
+  // A key store that answers a task later, as IndexedDB does in a browser.
+  function slowKeyStore() {
+    let saved: Uint8Array | null = null;
+    const later = <T>(value: () => T) => new Promise<T>((resolve) => setTimeout(() => resolve(value()), 5));
+    return {
+      load: () => later(() => saved),
+      create: (key: Uint8Array) => later(() => (saved ??= key)),
+    };
+  }
+  const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('lets a sealed write reach the store in the task of the change, where without it the write waits', async () => {
+    const waiting = memoryBackend();
+    const cold = new LocalStorageStore(waiting.backend, createSealer(new DataKey(slowKeyStore())));
+    await cold.getAllFromLocalStorage();
+    cold.setItem('generated_password_history', '["a"]');
+    await nextTask();
+    expect(waiting.texts.has('generated_password_history')).toBe(false);
+
+    const { backend, texts } = memoryBackend();
+    const store = new LocalStorageStore(backend, createSealer(new DataKey(slowKeyStore())));
+    await store.getAllFromLocalStorage();
+    await store.prepareSealing();
+    store.setItem('generated_password_history', '["a"]');
+    await nextTask();
+    expect(isSealed(texts.get('generated_password_history') ?? '')).toBe(true);
+  });
+
+  it('makes no key while the key store cannot be read', async () => {
+    const create = jest.fn();
+    const store = new LocalStorageStore(
+      memoryBackend().backend,
+      createSealer(new DataKey({ load: () => Promise.reject(new Error('device locked')), create })),
+    );
+    await store.getAllFromLocalStorage();
+    await store.prepareSealing();
+    expect(create).not.toHaveBeenCalled();
   });
 });

@@ -3,6 +3,7 @@ import { secureKeyStore } from '../platform/secureKeyStore';
 import { DataKey, type DataKeyState } from './DataKey';
 import { MemoryCache, type JsonValue } from './MemoryCache';
 import { createSealer, isSealed, SealError, type Sealer } from './Sealing';
+import { writeFailureKind, type WriteFailureKind } from './writeFailure';
 
 /** Keys whose values are secrets: they are sealed before they reach the persistent store. */
 export const PROTECTED_KEYS: ReadonlySet<string> = new Set([
@@ -40,6 +41,14 @@ function describeError(error: unknown): string {
  */
 type Decoded = { ok: true; value: JsonValue } | { ok: false; error: unknown; holdBack: boolean };
 
+/** How one queued write ended, for the caller that waits for it. */
+type Settle = (error?: unknown) => void;
+
+/** The write could not be made at all in this run: the key is read-only, or nothing could be read. */
+export class NotPersistedError extends Error {
+  override name = 'NotPersistedError';
+}
+
 export class LocalStorageStore {
   private readonly cache = new MemoryCache();
   private tail: Promise<void> = Promise.resolve();
@@ -47,6 +56,8 @@ export class LocalStorageStore {
   /** What the key store said at the load; null until a load has listed the keys. */
   private keyState: DataKeyState | null = null;
   private readonly unreadable = new Map<string, string>();
+  /** Unreadable keys whose sealed text did not open under the data key the key store gave (or lacked). */
+  private readonly sealedAway = new Set<string>();
   private readonly heldBack = new Set<string>();
   private readonly warnedHeldBack = new Set<string>();
   private readonly knownKeys = new Set<string>();
@@ -55,6 +66,9 @@ export class LocalStorageStore {
   /** Writes of each key still queued: this tab's text lands after any other tab's that is heard now. */
   private readonly queued = new Map<string, number>();
   private watching = false;
+  /** Keys whose latest write failed: their mirrored value is written again at the next chance. */
+  private readonly failed = new Set<string>();
+  private readonly failureListeners = new Set<(kind: WriteFailureKind) => void>();
 
   constructor(
     private readonly backend: KeyValueBackend,
@@ -103,7 +117,7 @@ export class LocalStorageStore {
           this.cache.set(key, decoded.value);
           if (PROTECTED_KEYS.has(key) && !isSealed(text)) toSeal.push(key);
         } else {
-          this.keepUnread(key, text, decoded.holdBack);
+          this.keepUnread(key, text, decoded);
           note(key, decoded.error);
         }
       }),
@@ -117,18 +131,82 @@ export class LocalStorageStore {
   }
 
   setItem(key: string, value: JsonValue): void {
+    this.write(key, value);
+  }
+
+  /**
+   * As setItem, but resolves only once the text has reached the persistent store, and rejects when
+   * it did not: the mirror then goes back to what it held, as if the write had never been made.
+   * For values that must not exist in memory alone (the PIN record).
+   */
+  setItemDurably(key: string, value: JsonValue): Promise<void> {
+    const before = this.cache.get(key);
+    return new Promise((resolve, reject) => {
+      this.write(key, value, (error) => {
+        if (error === undefined) {
+          resolve();
+          return;
+        }
+        if (this.cache.get(key) === value) {
+          if (before === undefined) this.cache.remove(key);
+          else this.cache.set(key, before);
+        }
+        reject(error instanceof Error ? error : new NotPersistedError(describeError(error)));
+      });
+    });
+  }
+
+  /** Writes every key whose last write failed again, with the value the mirror holds now. */
+  retryFailedWrites(): void {
+    for (const key of [...this.failed]) {
+      const value = this.cache.get(key);
+      if (value === undefined) this.removeItem(key);
+      else this.setItem(key, value);
+    }
+  }
+
+  /** Tells `listener` of every failed write that no caller waits for, with its kind. */
+  onWriteFailure(listener: (kind: WriteFailureKind) => void): void {
+    this.failureListeners.add(listener);
+  }
+
+  /**
+   * Reads the data key, or makes it where the key store holds none, so that no sealed write has
+   * to wait for it: from then on a change reaches the persistent store in the task that made it.
+   * A key store that cannot be read now is left alone.
+   */
+  async prepareSealing(): Promise<void> {
+    if (!this.canSeal()) return;
+    try {
+      await this.sealer.prepare();
+    } catch (error) {
+      console.warn('The data key could not be made ready:', describeError(error));
+    }
+  }
+
+  private write(key: string, value: JsonValue, settle?: Settle): void {
     this.cache.set(key, value);
     this.changed(key);
-    if (this.holdsBack(key)) return;
+    if (this.holdsBack(key)) {
+      settle?.(new NotPersistedError(`${key} is read-only in this run`));
+      return;
+    }
     const text = JSON.stringify(value);
-    // Sealing starts at once and may finish in any order; the queue below keeps the writes in order.
-    const prepared = PROTECTED_KEYS.has(key) ? this.sealer.seal(key, text) : Promise.resolve(text);
-    prepared.catch(() => undefined);
-    this.enqueue(key, async () => {
-      const persisted = await prepared;
-      await this.setAside(key);
-      await this.backend.setItem(key, persisted);
-    });
+    // With the data key in memory the text is sealed here and now, so the write below lands in
+    // this very task (a reload right after a change keeps it). Otherwise sealing starts at once
+    // and may finish in any order; the queue keeps the writes in order.
+    const ready = PROTECTED_KEYS.has(key) ? this.sealer.sealNow(key, text) : text;
+    const prepared = ready ?? this.sealer.seal(key, text);
+    if (typeof prepared !== 'string') prepared.catch(() => undefined);
+    this.enqueue(
+      key,
+      async () => {
+        const persisted = typeof prepared === 'string' ? prepared : await prepared;
+        await this.setAside(key);
+        await this.backend.setItem(key, persisted);
+      },
+      settle,
+    );
   }
 
   removeItem(key: string): void {
@@ -158,6 +236,17 @@ export class LocalStorageStore {
    */
   hasUnreadable(key: string): boolean {
     return this.keyState === null || this.unreadable.has(key) || this.heldBack.has(key);
+  }
+
+  /**
+   * True when the stored text of `key` is sealed and could not be opened though the key store
+   * answered: the data key it was sealed under is not this device's (or the text was altered).
+   */
+  cannotUnseal = (key: string): boolean => this.unreadable.has(key) && this.sealedAway.has(key);
+
+  /** True when a text that once stood under `key` is kept under one of its side keys. */
+  hasSetAside(key: string): boolean {
+    return [...this.knownKeys].some((known) => known.startsWith(`${key}${SIDE_KEY_MARK}`));
   }
 
   /** True when a protected value written now would be sealed and persisted. */
@@ -201,9 +290,15 @@ export class LocalStorageStore {
     }
   }
 
-  private keepUnread(key: string, text: string, holdBack: boolean): void {
-    if (holdBack) this.heldBack.add(key);
-    else this.unreadable.set(key, text);
+  private keepUnread(key: string, text: string, { error, holdBack }: { error: unknown; holdBack: boolean }): void {
+    if (holdBack) {
+      this.heldBack.add(key);
+      return;
+    }
+    this.unreadable.set(key, text);
+    // Unsealing fails only on the key or the authentication; a text that opened but does not parse is damage.
+    if (isSealed(text) && error instanceof SealError) this.sealedAway.add(key);
+    else this.sealedAway.delete(key);
   }
 
   /**
@@ -254,22 +349,44 @@ export class LocalStorageStore {
       this.unreadable.delete(key);
       this.heldBack.delete(key);
     } else {
-      this.keepUnread(key, text, decoded.holdBack);
+      this.keepUnread(key, text, decoded);
       console.log(LOAD_ERROR_LINE, `${key}: ${describeError(decoded.error)}`);
     }
   }
 
-  private enqueue(key: string | null, operation: () => Promise<void>): void {
-    if (!this.persisting) return;
+  /**
+   * Queues a write, removal or clearing. A failure is logged and, where no caller waits to hear of
+   * it, the key is marked to be written again and the listeners are told; a later success of the
+   * same key clears the mark. A caller that waits (`settle`) handles its failure itself.
+   */
+  private enqueue(key: string | null, operation: () => Promise<void>, settle?: Settle): void {
+    if (!this.persisting) {
+      settle?.(new NotPersistedError('the store could not be read in this run'));
+      return;
+    }
     const count = (delta: number) => {
       if (key !== null) this.queued.set(key, (this.queued.get(key) ?? 0) + delta);
     };
     count(1);
     this.tail = this.tail
       .then(operation)
-      .catch((error: unknown) => {
-        console.warn(WRITE_ERROR_LINE, describeError(error));
-      })
+      .then(
+        () => {
+          // Writes run in order, so the last one of a key to end says whether its text is stored.
+          if (key !== null) this.failed.delete(key);
+          settle?.();
+        },
+        (error: unknown) => {
+          console.warn(WRITE_ERROR_LINE, describeError(error));
+          if (settle) {
+            settle(error);
+            return;
+          }
+          if (key !== null) this.failed.add(key);
+          const kind = writeFailureKind(error);
+          this.failureListeners.forEach((listener) => listener(kind));
+        },
+      )
       .finally(() => count(-1));
   }
 

@@ -23,6 +23,10 @@ export class SealError extends Error {
 
 export interface Sealer {
   seal(key: string, text: string): Promise<string>;
+  /** The sealed text at once, where the data key is already in memory; null where it is not. */
+  sealNow(key: string, text: string): string | null;
+  /** Reads the data key, or makes it where none is saved, so that sealNow can answer. */
+  prepare(): Promise<void>;
   unseal(key: string, text: string): Promise<string>;
   /** Never rejects. */
   keyState(): Promise<DataKeyState>;
@@ -63,6 +67,13 @@ export function createSealer(dataKey: DataKey): Sealer {
   return {
     async seal(key, text) {
       return sealText(await dataKey.obtain(), key, text);
+    },
+    sealNow(key, text) {
+      const secret = dataKey.loaded();
+      return secret === null ? null : sealText(secret, key, text);
+    },
+    async prepare() {
+      await dataKey.obtain();
     },
     async unseal(key, text) {
       let secret: Uint8Array | null;

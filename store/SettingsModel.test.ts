@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { persisted, sealAsTheApp } from '../test/device';
+import { persisted, sealAsTheApp, secureStore } from '../test/device';
 import { restart } from '../test/restart';
 import type { LocalStorageStore } from './LocalStorage';
 import type { JsonValue } from './MemoryCache';
@@ -18,6 +18,11 @@ const start = () =>
     histories: require('./PasswordHistoryModel').PasswordHistoryModel.instance(),
     store: require('./LocalStorage').LocalStorage,
   }));
+
+const QUOTA = Object.assign(new Error("Failed to execute 'setItem' on 'Storage': exceeded the quota."), {
+  name: 'QuotaExceededError',
+});
+const CARD = { url: 'a.example', login: 'me', password: 'pw' };
 
 let app: App;
 beforeEach(async () => {
@@ -308,27 +313,39 @@ describe('a PIN record that cannot be used', () => {
 });
 
 describe('whether a PIN may be made up', () => {
-  const CARD = [{ url: 'a.example', login: 'me', password: 'pw' }];
+  const CARDS = [CARD];
   // The third column is the state after a restart.
   it.each<[string, (s: Model, store: LocalStorageStore) => void | Promise<void>, StoragePasswordState]>([
     ['a fresh install', () => undefined, 'absent'],
-    ['a vault that was emptied', (s) => s.setStorage([]), 'absent'],
-    ['password entries and no record', (s) => s.setStorage(CARD), 'unusable'],
-    ['photos and no record', (s) => s.setPhotoStorage([{ uri: 'file:///a.jpg' }]), 'unusable'],
-    ['files and no record', (s) => s.setFileStorage([{ uri: 'file:///a.pdf' }]), 'unusable'],
+    // Lists without a record are what the store may hold; the app itself writes none without a PIN.
+    ['a vault that was emptied', (_s, store) => store.setItem('storage', []), 'absent'],
+    ['password entries and no record', (_s, store) => store.setItem('storage', CARDS), 'unusable'],
+    ['photos and no record', (_s, store) => store.setItem('photo_storage', [{ uri: 'file:///a.jpg' }]), 'unusable'],
+    ['files and no record', (_s, store) => store.setItem('file_storage', [{ uri: 'file:///a.pdf' }]), 'unusable'],
     [
       'an unreadable vault list and no record',
-      async (s, store) => {
-        s.setStorage(CARD);
+      async (_s, store) => {
+        store.setItem('storage', CARDS);
         await store.flush();
         persisted().storage = persisted().storage.slice(0, -4);
       },
-      'unusable',
+      'lost',
     ],
     [
+      // As under a data key that is not this device's: no PIN can open it, and nothing is shown behind it.
       'a record whose text fails authentication',
       async (s, store) => {
         await s.setStoragePassword('1234');
+        await store.flush();
+        persisted().storage_password = persisted().storage_password.slice(0, -4);
+      },
+      'lost',
+    ],
+    [
+      'a record whose text fails authentication, beside password entries that open',
+      async (s, store) => {
+        await s.setStoragePassword('1234');
+        s.setStorage(CARDS);
         await store.flush();
         persisted().storage_password = persisted().storage_password.slice(0, -4);
       },
@@ -338,7 +355,7 @@ describe('whether a PIN may be made up', () => {
       'a record removed by hand from a vault that has entries',
       async (s, store) => {
         await s.setStoragePassword('1234');
-        s.setStorage(CARD);
+        s.setStorage(CARDS);
         await store.flush();
         delete persisted().storage_password;
       },
@@ -368,5 +385,80 @@ describe('whether a PIN may be made up', () => {
     const store: LocalStorageStore = require('./LocalStorage').LocalStorage;
     await expect(store.getAllFromLocalStorage()).rejects.toThrow();
     expect(require('./SettingsModel').SettingsModel.instance().getStoragePasswordState()).toBe('unusable');
+  });
+});
+
+
+describe('a new PIN', () => {
+  it('exists only once its record is stored; a failed write rejects and leaves no PIN and no entry', async () => {
+    require('@react-native-async-storage/async-storage').setItem.mockRejectedValueOnce(QUOTA);
+    await expect(app.settings.setStoragePassword('1234')).rejects.toThrow(/quota/);
+    expect(app.settings.getStoragePasswordState()).toBe('absent');
+    expect(app.settings.getStoragePassword()).toBeNull();
+    // Whatever asks for them, no vault list is written while no PIN exists.
+    app.settings.setStorage([CARD]);
+    app.settings.setPhotoStorage([{ uri: 'file:///a.jpg' }]);
+    app.settings.setFileStorage([{ uri: 'file:///a.pdf' }]);
+    expect(app.settings.getStorage()).toEqual([]);
+    await app.store.flush();
+    expect(Object.keys(persisted())).toEqual([]);
+
+    app = await start();
+    expect(app.settings.getStoragePasswordState()).toBe('absent');
+    await app.settings.setStoragePassword('1234');
+    // Resolved: the record is in the persistent store already, with nothing left to flush.
+    expect(persisted().storage_password.startsWith(SEALED_PREFIX)).toBe(true);
+    app.settings.setStorage([CARD]);
+    app = await start();
+    expect(app.settings.getStoragePasswordState()).toBe('set');
+    expect(app.settings.getStorage()).toEqual([CARD]);
+  });
+});
+
+describe('a vault whose data key is lost', () => {
+  /** A vault with a PIN, a login and a history, whose data key then goes, as after a restore elsewhere. */
+  async function loseTheKey(): Promise<Record<string, string>> {
+    await app.settings.setStoragePassword('1234');
+    app.settings.setStorage([CARD]);
+    app.settings.setPhotoStorage([{ uri: 'file:///a.jpg' }]);
+    app.settings.setCheckedPasswordHistory(['old one']);
+    await app.store.flush();
+    const before = { ...persisted() };
+    secureStore().clear();
+    app = await start();
+    return before;
+  }
+
+  it('cannot be opened, and a new vault started after it keeps every old text and the photos', async () => {
+    const before = await loseTheKey();
+    expect(app.settings.getStoragePasswordState()).toBe('lost');
+    expect(await app.settings.matchesStoragePassword('1234')).toBe(false);
+    await expect(app.settings.setStoragePassword('5678')).rejects.toThrow();
+
+    await app.settings.startNewVault('5678');
+    expect(app.settings.getStoragePasswordState()).toBe('set');
+    app.settings.setCheckedPasswordHistory(['new one']);
+    app = await start();
+    expect(await app.settings.matchesStoragePassword('5678')).toBe(true);
+    expect(app.settings.getStorage()).toEqual([]);
+    expect(app.settings.getPhotoStorage()).toEqual([{ uri: 'file:///a.jpg' }]);
+    expect(app.settings.getCheckedPasswordHistory()).toEqual(['new one']);
+    const texts = Object.values(persisted());
+    for (const key of ['storage_password', 'storage', 'password_history']) expect(texts).toContain(before[key]);
+  });
+
+  it('stays so across a restart, after a new data key was made for another sealed value', async () => {
+    await loseTheKey();
+    app.histories.pushGeneratedPassword('made after the loss');
+    app = await start();
+    expect(secureStore().size).toBe(1);
+    expect(app.settings.getStoragePasswordState()).toBe('lost');
+  });
+
+  it('is not offered a new start when nothing is lost', async () => {
+    await expect(app.settings.startNewVault('5678')).rejects.toThrow();
+    await app.settings.setStoragePassword('1234');
+    await expect(app.settings.startNewVault('5678')).rejects.toThrow();
+    expect(await app.settings.matchesStoragePassword('1234')).toBe(true);
   });
 });

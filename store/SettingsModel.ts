@@ -38,8 +38,11 @@ export type PhotoThumbnails = { [photoUri: string]: string | null };
  * - 'set': a PIN can be checked;
  * - 'unusable': something is stored, or must have been, that no PIN can be checked against. The
  *   gate asks for the PIN, and no PIN matches and none can be made in this run.
+ * - 'lost': the PIN record, or the password list, is sealed under a data key this device no
+ *   longer has (a restore onto another device, a reinstall, site data partly cleared), and no
+ *   readable entry is left behind it. The gate may offer to start a new vault.
  */
-export type StoragePasswordState = 'absent' | 'set' | 'unusable';
+export type StoragePasswordState = 'absent' | 'set' | 'unusable' | 'lost';
 
 /**
  * Reads a stored number or text as an integer: a number is cut toward zero; a text is read from
@@ -168,6 +171,11 @@ const SETTINGS = {
 
 const VAULT_LISTS = [SETTINGS.storage.key, SETTINGS.photoStorage.key, SETTINGS.fileStorage.key];
 
+/** Kept files whose deletion failed, by location: deleted again at the next start. */
+const PENDING_FILE_DELETIONS = 'pending_file_deletions';
+/** Every key whose value may name a kept file: the photos, the documents and the photos' thumbnails. */
+const KEPT_FILE_KEYS = [SETTINGS.photoStorage.key, SETTINGS.fileStorage.key, SETTINGS.photoThumbnails.key];
+
 function get<Out>(setting: Setting<Out, never>): Out {
   return setting.read(LocalStorage.getItem(setting.key));
 }
@@ -176,9 +184,23 @@ function set<In>(setting: Setting<unknown, In>, value: In): void {
   LocalStorage.setItem(setting.key, setting.write(value));
 }
 
-function isEmptyVaultList(key: string): boolean {
+/**
+ * A vault list is written only behind a PIN: entries written while none exists would make the
+ * vault one that no PIN opens.
+ */
+function setVaultList<In>(setting: Setting<unknown, In>, value: In): void {
+  if (SettingsModel.instance().getStoragePasswordState() === 'absent') {
+    console.warn('A vault list is not written while no PIN exists:', setting.key);
+    return;
+  }
+  set(setting, value);
+}
+
+/** With `unreadable`, a list the store could not read counts as empty: nothing of it is shown. */
+function isEmptyVaultList(key: string, unreadable = false): boolean {
   const value = LocalStorage.getItem(key);
-  return !LocalStorage.hasUnreadable(key) && (value == null || (Array.isArray(value) && value.length === 0));
+  if (!unreadable && LocalStorage.hasUnreadable(key)) return false;
+  return value == null || (Array.isArray(value) && value.length === 0);
 }
 
 /**
@@ -227,30 +249,80 @@ export class SettingsModel {
   getNotificationId = (): string | null => get(SETTINGS.notificationId);
   setNotificationId = (id: string): void => set(SETTINGS.notificationId, id);
   getStorage = (): StorageCard[] => get(SETTINGS.storage);
-  setStorage = (cards: StorageCard[]): void => set(SETTINGS.storage, cards);
+  setStorage = (cards: StorageCard[]): void => setVaultList(SETTINGS.storage, cards);
   getPhotoStorage = (): VaultRecord[] => get(SETTINGS.photoStorage);
-  setPhotoStorage = (photos: VaultRecord[]): void => set(SETTINGS.photoStorage, photos);
+  setPhotoStorage = (photos: VaultRecord[]): void => setVaultList(SETTINGS.photoStorage, photos);
   getPhotoThumbnails = (): PhotoThumbnails => get(SETTINGS.photoThumbnails);
   setPhotoThumbnails = (places: PhotoThumbnails): void => set(SETTINGS.photoThumbnails, places);
   getFileStorage = (): VaultRecord[] => get(SETTINGS.fileStorage);
-  setFileStorage = (files: VaultRecord[]): void => set(SETTINGS.fileStorage, files);
+  setFileStorage = (files: VaultRecord[]): void => setVaultList(SETTINGS.fileStorage, files);
   getStoragePassword = (): StoredPin | null => get(SETTINGS.storagePassword);
+
+  /**
+   * The photo and file lists and the thumbnails' places as stored, as one JSON text, for finding the
+   * kept files that nothing names; null when some of it could not be read, so that nothing may be
+   * deleted.
+   */
+  keptFileReferences(): string | null {
+    if (KEPT_FILE_KEYS.some((key) => LocalStorage.hasUnreadable(key) || LocalStorage.hasSetAside(key))) return null;
+    return JSON.stringify(KEPT_FILE_KEYS.map((key) => LocalStorage.getItem(key) ?? null));
+  }
+
+  getPendingFileDeletions(): string[] {
+    const value = LocalStorage.getItem(PENDING_FILE_DELETIONS);
+    return Array.isArray(value) ? value.filter((uri): uri is string => typeof uri === 'string') : [];
+  }
+
+  setPendingFileDeletions(uris: string[]): void {
+    LocalStorage.setItem(PENDING_FILE_DELETIONS, uris);
+  }
+
+  addPendingFileDeletion(uri: string): void {
+    const pending = this.getPendingFileDeletions();
+    if (!pending.includes(uri)) this.setPendingFileDeletions([...pending, uri]);
+  }
 
   getStoragePasswordState(): StoragePasswordState {
     const value = LocalStorage.getItem(SETTINGS.storagePassword.key);
     if (value !== undefined) return isUsablePin(value) ? 'set' : 'unusable';
+    if (this.isVaultKeyLost()) return 'lost';
     if (LocalStorage.hasUnreadable(SETTINGS.storagePassword.key) || !LocalStorage.canSeal()) return 'unusable';
-    return VAULT_LISTS.every(isEmptyVaultList) ? 'absent' : 'unusable';
+    return VAULT_LISTS.every((key) => isEmptyVaultList(key)) ? 'absent' : 'unusable';
   }
 
-  /** Hashing is deliberately slow, so setting and matching the PIN complete asynchronously. */
+  /**
+   * Hashing is deliberately slow, so setting and matching the PIN complete asynchronously. The
+   * PIN exists only once its record has reached the persistent store: until then nothing waits on
+   * it, and when the write fails the call rejects and the state is 'absent' again.
+   */
   async setStoragePassword(pin: string): Promise<void> {
+    await this.makePin(pin, 'absent');
+  }
+
+  /**
+   * Starts a new vault over one whose data key is lost, with a new PIN. Nothing is deleted: the
+   * store keeps each text it cannot read under a side key before it writes over its key.
+   */
+  async startNewVault(pin: string): Promise<void> {
+    await this.makePin(pin, 'lost');
+    if (LocalStorage.hasUnreadable(SETTINGS.storage.key)) {
+      await LocalStorage.setItemDurably(SETTINGS.storage.key, SETTINGS.storage.write([]));
+    }
+  }
+
+  private async makePin(pin: string, from: StoragePasswordState): Promise<void> {
     const refuse = () => new Error('A PIN can only be made while none is stored');
-    if (this.getStoragePasswordState() !== 'absent') throw refuse();
+    if (this.getStoragePasswordState() !== from) throw refuse();
     const record = await makePinRecord(pin);
     // Another call may have made a PIN while this one was hashing.
-    if (this.getStoragePasswordState() !== 'absent') throw refuse();
-    set(SETTINGS.storagePassword, record);
+    if (this.getStoragePasswordState() !== from) throw refuse();
+    await LocalStorage.setItemDurably(SETTINGS.storagePassword.key, SETTINGS.storagePassword.write(record));
+  }
+
+  /** Something of the vault is sealed under a key this device lacks, and nothing readable is there. */
+  private isVaultKeyLost(): boolean {
+    const sealedAway = [SETTINGS.storagePassword.key, SETTINGS.storage.key].some(LocalStorage.cannotUnseal);
+    return sealedAway && isEmptyVaultList(SETTINGS.storage.key, true);
   }
 
   async matchesStoragePassword(pin: string): Promise<boolean> {

@@ -360,7 +360,8 @@ jest.mock('expo-document-picker', () => mockPicker('getDocumentAsync'));
 
 jest.mock('expo-file-system', () => {
   const files = (globalThis as Globals & { __files: Files }).__files;
-  const fake = { documentRoot: 'file:///data/Documents' };
+  // `failingDeletes`: locations whose deletion throws, as a file held open by another process.
+  const fake = { documentRoot: 'file:///data/Documents', failingDeletes: new Set<string>() };
   const join = (parts: FilePart[]) =>
     parts
       .map((part) => (typeof part === 'string' ? part : part.uri))
@@ -371,6 +372,15 @@ jest.mock('expo-file-system', () => {
       this.uri = `${join(parts).replace(/\/+$/, '')}/`;
     }
     create() {}
+    get exists() {
+      return [...files.keys()].some((uri) => uri.startsWith(this.uri));
+    }
+    /** The files directly in this folder (the vault keeps no folders of its own). */
+    list() {
+      return [...files.keys()]
+        .filter((uri) => uri.startsWith(this.uri) && !uri.slice(this.uri.length).includes('/'))
+        .map((uri) => new File(uri));
+    }
   }
   class File {
     readonly uri: string;
@@ -379,6 +389,9 @@ jest.mock('expo-file-system', () => {
     }
     get exists() {
       return files.has(this.uri);
+    }
+    get name() {
+      return this.uri.slice(this.uri.lastIndexOf('/') + 1);
     }
     get size() {
       return files.get(this.uri) ?? 0;
@@ -390,6 +403,7 @@ jest.mock('expo-file-system', () => {
       files.set(destination.uri, size);
     }
     delete() {
+      if (fake.failingDeletes.has(this.uri)) throw new Error('The file could not be deleted');
       if (!files.delete(this.uri)) throw new Error('No file at the location');
     }
     /** Only the app's own assets (see expo-asset below) have contents: they are files on disk. */

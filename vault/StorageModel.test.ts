@@ -21,6 +21,8 @@ const start = () =>
 
 let app: App;
 beforeEach(async () => {
+  // Vault lists are written only behind a PIN; a plain one of an earlier version stands in.
+  persisted().storage_password = '"0000"';
   app = await start();
 });
 

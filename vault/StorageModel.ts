@@ -18,6 +18,7 @@ function discardCopy(entry: VaultRecord | undefined): void {
   if (typeof uri !== 'string' || !vaultFiles.owns(uri)) return;
   vaultFiles.remove(uri).catch((error: unknown) => {
     console.warn('A removed vault file could not be deleted:', error instanceof Error ? error.name : typeof error);
+    SettingsModel.instance().addPendingFileDeletion(uri);
   });
 }
 

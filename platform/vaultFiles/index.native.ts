@@ -37,6 +37,14 @@ export const vaultFiles: VaultFiles = {
   owns(uri) {
     return keptName(uri) !== null;
   },
+  async list() {
+    const target = folder();
+    if (!target.exists) return [];
+    return target
+      .list()
+      .filter((entry) => entry instanceof File && isKeptFileName(entry.name))
+      .map((entry) => entry.uri);
+  },
   async remove(uri) {
     if (keptName(uri) === null) return;
     const copy = new File(located(uri));

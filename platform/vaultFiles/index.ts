@@ -42,6 +42,10 @@ export const vaultFiles: VaultFiles = {
   owns(uri) {
     return keyOf(uri) !== null;
   },
+  async list() {
+    const keys = await inStore('readonly', (files) => files.getAllKeys());
+    return keys.filter((key): key is string => typeof key === 'string' && isKeptFileName(key)).map((key) => PREFIX + key);
+  },
   async remove(uri) {
     const key = keyOf(uri);
     if (key !== null) await inStore('readwrite', (files) => files.delete(key));

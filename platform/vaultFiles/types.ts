@@ -22,6 +22,8 @@ export interface VaultFiles {
   keep(source: PickedSource, extension: string): Promise<KeptFile>;
   /** Whether the location is one of the vault's own copies; nothing else is ever deleted. */
   owns(uri: string): boolean;
+  /** The locations of every copy the vault keeps, whether or not an entry names it. */
+  list(): Promise<string[]>;
   /** Deletes the vault's own copy at the location; any other location is left alone. */
   remove(uri: string): Promise<void>;
   /** Rejects when the file is no longer readable. */

@@ -1,6 +1,7 @@
 import { pickers, type PickedAsset } from '../../platform/pickers';
 import { vaultFiles, type KeptFile } from '../../platform/vaultFiles';
 import { extensionOf, storableMembers, type FileEntry, type PhotoEntry } from '../../store/VaultRecords';
+import { WriteFailureNotice } from '../../ui/WriteFailureNotice';
 
 const lastSegment = (uri: string) => uri.slice(uri.lastIndexOf('/') + 1);
 const extensionIn = (name: string | null | undefined) => (name?.includes('.') ? extensionOf(name) : '');
@@ -14,8 +15,14 @@ function extensionFor(picked: PickedAsset): string {
   return fromLocation || extensionIn(picked.fileName);
 }
 
-function keep(picked: PickedAsset): Promise<KeptFile> {
-  return vaultFiles.keep(picked.source, extensionFor(picked));
+/** A file that could not be kept (a full disk, a failed write) adds no entry, and the user hears why. */
+async function keep(picked: PickedAsset): Promise<KeptFile> {
+  try {
+    return await vaultFiles.keep(picked.source, extensionFor(picked));
+  } catch (error) {
+    WriteFailureNotice.tell(error);
+    throw error;
+  }
 }
 
 /**

@@ -5,6 +5,7 @@ import * as Sharing from 'expo-sharing';
 import { LocalStorage } from '../../store/LocalStorage';
 import { SettingsModel } from '../../store/SettingsModel';
 import { deviceFiles, persisted } from '../../test/device';
+import { Toast } from '../../ui/Toast';
 import { PhotoStorageList } from './PhotoStorageList';
 
 const picker = (ImagePicker as unknown as { __fake: { next: unknown; calls: unknown[] } }).__fake;
@@ -77,6 +78,19 @@ describe('PhotoStorageList', () => {
     expect(settings.getPhotoStorage()).toEqual([]);
     expect([...deviceFiles().keys()]).toEqual([PICKED]);
     warn.mockRestore();
+  });
+
+  it('adds nothing for a photo whose copy could not be kept, and says it could not be saved', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const toast = jest.spyOn(Toast.instance(), 'show');
+    deviceFiles().delete(PICKED); // the copy fails as on a device with no room for it
+    picker.next = { canceled: false, assets: [ASSET] };
+    render(<PhotoStorageList />);
+    await pressAdd();
+    expect(rows()).toHaveLength(0);
+    expect(settings.getPhotoStorage()).toEqual([]);
+    expect(toast).toHaveBeenCalledWith('Could not save your changes on this device');
+    jest.restoreAllMocks();
   });
 
   it("deletes without asking, removing the vault's copy but never the picked original", async () => {

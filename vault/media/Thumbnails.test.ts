@@ -3,7 +3,7 @@ import { waitFor } from '@testing-library/react-native';
 import * as ImageManipulator from 'expo-image-manipulator';
 
 import type { SettingsModel as Settings } from '../../store/SettingsModel';
-import { deviceFiles } from '../../test/device';
+import { deviceFiles, persisted } from '../../test/device';
 import { restart } from '../../test/restart';
 import type { StorageAccess as Access } from '../pin/StorageAccess';
 import type { StorageModel as Model } from '../StorageModel';
@@ -37,6 +37,8 @@ let app: App;
 let warn: jest.SpyInstance;
 afterEach(() => warn.mockRestore());
 beforeEach(async () => {
+  // Vault lists are written only behind a PIN; a plain one of an earlier version stands in.
+  persisted().storage_password = '"0000"';
   app = await start();
   // A photo that cannot be read is reported in the developer log.
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);

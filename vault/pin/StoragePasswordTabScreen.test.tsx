@@ -1,7 +1,11 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { LocalStorage } from '../../store/LocalStorage';
 import { SettingsModel } from '../../store/SettingsModel';
+import { persisted, secureStore } from '../../test/device';
+import { restart } from '../../test/restart';
+import { Toast } from '../../ui/Toast';
 import { focusAfterChange } from './pinFocus';
 import { StorageAccess } from './StorageAccess';
 import { StoragePasswordTabScreen } from './StoragePasswordTabScreen';
@@ -125,7 +129,7 @@ describe('StoragePasswordTabScreen', () => {
   });
 
   it('asks for the PIN, and lets no PIN in, when entries exist but the PIN record is gone', async () => {
-    settings.setStorage([{ url: 'example.com', login: 'me', password: 'secret' }]);
+    LocalStorage.setItem('storage', [{ url: 'example.com', login: 'me', password: 'secret' }]);
     const replace = await draw();
     expect(head()).toHaveTextContent('Enter the password');
     enter('1234');
@@ -133,7 +137,7 @@ describe('StoragePasswordTabScreen', () => {
     await waitFor(() => expect(head()).toHaveTextContent('Try again'));
     expect(replace).not.toHaveBeenCalled();
     expect(settings.getStoragePassword()).toBeNull();
-    settings.setStorage([]);
+    LocalStorage.setItem('storage', []);
   });
 
   it('starts no second hash for a Continue pressed while one runs', async () => {
@@ -148,5 +152,85 @@ describe('StoragePasswordTabScreen', () => {
     await submit();
     await waitFor(() => expect(matches).toHaveBeenCalledTimes(2));
     matches.mockRestore();
+  });
+});
+
+/** As at start-up, over a store that holds nothing. */
+async function startEmpty() {
+  for (const key of ['storage_password', 'storage']) LocalStorage.removeItem(key);
+  await LocalStorage.flush();
+  await LocalStorage.getAllFromLocalStorage();
+}
+
+describe('StoragePasswordTabScreen when the PIN cannot be kept', () => {
+  beforeEach(startEmpty);
+  afterEach(() => jest.restoreAllMocks());
+
+  it('says the PIN could not be saved, stays on the make-up text and lets nobody in', async () => {
+    const quota = Object.assign(new Error('exceeded the quota'), { name: 'QuotaExceededError' });
+    require('@react-native-async-storage/async-storage').setItem.mockRejectedValueOnce(quota);
+    const toast = jest.spyOn(Toast.instance(), 'show');
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const replace = await draw();
+    enter('1234');
+    await submit();
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('The PIN could not be saved on this device. Please try again.'));
+    expect(replace).not.toHaveBeenCalled();
+    expect(head()).toHaveTextContent(MAKE_UP);
+    expect(settings.getStoragePasswordState()).toBe('absent');
+    await LocalStorage.flush();
+    expect(persisted().storage_password).toBeUndefined();
+  });
+});
+
+describe('StoragePasswordTabScreen over a vault whose data key is lost', () => {
+  type Rtl = typeof import('@testing-library/react-native/pure');
+  // After the restart the screen, React and the testing library all come from the new registry.
+  let app: { Gate: typeof StoragePasswordTabScreen; rtl: Rtl; settings: SettingsModel };
+
+  beforeEach(async () => {
+    await startEmpty();
+    await settings.setStoragePassword('1234');
+    settings.setStorage([{ url: 'example.com', login: 'me', password: 'secret' }]);
+    secureStore().clear();
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    app = await restart(() => ({
+      Gate: require('./StoragePasswordTabScreen').StoragePasswordTabScreen,
+      rtl: require('@testing-library/react-native/pure'),
+      settings: require('../../store/SettingsModel').SettingsModel.instance(),
+    }));
+  });
+  afterEach(() => {
+    app.rtl.cleanup();
+    jest.restoreAllMocks();
+  });
+
+  it('says it cannot be opened here, asks no PIN, and starts an empty vault only after a confirmation', async () => {
+    const { Gate, rtl, settings: fresh } = app;
+    const before = { ...persisted() };
+    const replace = jest.fn();
+    rtl.render(<Gate {...({ navigation: { replace } } as unknown as Props)} />);
+    await rtl.act(async () => undefined);
+    const text = () => rtl.screen.getByTestId('storage-gate-text');
+    const press = (id: string) => rtl.fireEvent.press(rtl.screen.getByTestId(id));
+    expect(text()).toHaveTextContent(/^The vault cannot be opened on this device/);
+    expect(rtl.screen.queryByTestId('storage-gate-digit-1')).toBeNull();
+
+    press('storage-gate-start-new');
+    expect(text()).toHaveTextContent(/are not deleted\.$/);
+    press('storage-gate-start-new-cancel');
+    expect(text()).toHaveTextContent(/cannot be opened/);
+
+    press('storage-gate-start-new');
+    press('storage-gate-start-new-confirm');
+    expect(text()).toHaveTextContent(MAKE_UP);
+    [...'5678'].forEach((char, i) => rtl.fireEvent.changeText(rtl.screen.getByTestId(`storage-gate-digit-${i + 1}`), char));
+    press('storage-gate-continue');
+    await rtl.waitFor(() => expect(replace).toHaveBeenCalledWith('StorageTabScreen'));
+    expect(await fresh.matchesStoragePassword('5678')).toBe(true);
+    expect(fresh.getStorage()).toEqual([]);
+    const texts = Object.values(persisted());
+    expect(texts).toContain(before.storage_password);
+    expect(texts).toContain(before.storage);
   });
 });

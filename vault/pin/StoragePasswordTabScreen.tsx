@@ -7,23 +7,25 @@ import type { StorageStackParamList } from '../../config/navigationTypes';
 import { Strings } from '../../i18n/Strings';
 import { SettingsModel } from '../../store/SettingsModel';
 import { Button, ButtonType } from '../../ui/Button';
+import { Toast } from '../../ui/Toast';
 import { Spacing } from '../../ui/Spacing';
 import { Text } from '../../ui/Text';
 import { Typography } from '../../ui/Typography';
 import { useThemeColor } from '../../ui/useThemeColor';
 import { View } from '../../ui/View';
 import { PasswordModalType } from './PasswordModalType';
+import { LostVaultPanel } from './LostVaultPanel';
 import { focusAfterChange, PIN_LENGTH } from './pinFocus';
 import { StorageAccess } from './StorageAccess';
-import { storagePinState } from './storagePinState';
+import { storagePinState, type StoragePinState } from './storagePinState';
 
 type Props = NativeStackScreenProps<StorageStackParamList, 'StoragePasswordTabScreen'>;
 
 const FIELDS = Array.from({ length: PIN_LENGTH }, (_, index) => index);
 
-function headTextKey(attempt: PasswordModalType) {
+function headTextKey(attempt: PasswordModalType, making: boolean) {
   if (attempt === PasswordModalType.wrongPassword) return 'try_again_text';
-  return storagePinState() === 'absent' ? 'come_up_password_text' : 'enter_password_text';
+  return making ? 'come_up_password_text' : 'enter_password_text';
 }
 
 /**
@@ -33,6 +35,10 @@ function headTextKey(attempt: PasswordModalType) {
 export function StoragePasswordTabScreen({ navigation }: Props) {
   const [attempt, setAttempt] = useState(PasswordModalType.emptyPassword);
   const [digits, setDigits] = useState<string[]>(() => FIELDS.map(() => ''));
+  // A vault whose data key is lost is started anew only once the owner has confirmed it.
+  const [startingAnew, setStartingAnew] = useState(false);
+  const pinState: StoragePinState = storagePinState();
+  const making = pinState === 'absent' || (pinState === 'lost' && startingAnew);
   const fields = useRef<(PlatformTextInput | null)[]>([]);
   // Hashing takes a while; a Continue pressed meanwhile must not start a second one.
   const checking = useRef(false);
@@ -52,12 +58,23 @@ export function StoragePasswordTabScreen({ navigation }: Props) {
     navigation.replace('StorageTabScreen');
   };
 
+  /** A new PIN opens the vault only once its record is stored; otherwise the gate stays as it was. */
+  const makePin = async (pin: string, state: StoragePinState) => {
+    const settings = SettingsModel.instance();
+    try {
+      await (state === 'lost' ? settings.startNewVault(pin) : settings.setStoragePassword(pin));
+    } catch {
+      Toast.instance().show(Strings.get('pin_not_saved_text'));
+      return;
+    }
+    accept();
+  };
+
   const check = async (pin: string) => {
     const settings = SettingsModel.instance();
-    if (storagePinState() === 'absent') {
-      // Accepted once the new record is in the mirror; the store persists it in the background.
-      await settings.setStoragePassword(pin);
-      accept();
+    const state = storagePinState();
+    if (state === 'absent' || (state === 'lost' && startingAnew)) {
+      await makePin(pin, state);
     } else if (await settings.matchesStoragePassword(pin)) {
       accept();
     } else {
@@ -82,8 +99,21 @@ export function StoragePasswordTabScreen({ navigation }: Props) {
   return (
     <View style={styles.screen} testID="storage-gate">
       <PlatformView style={styles.column}>
+        {pinState === 'lost' && !startingAnew ? (
+          <LostVaultPanel onStartNew={() => setStartingAnew(true)} />
+        ) : (
+          pinEntry()
+        )}
+      </PlatformView>
+      <AdBanner screen="StorageScreenBanner" />
+    </View>
+  );
+
+  function pinEntry() {
+    return (
+      <>
         <Text style={styles.head} testID="storage-gate-text">
-          {Strings.get(headTextKey(attempt))}
+          {Strings.get(headTextKey(attempt, making))}
         </Text>
         <PlatformView style={styles.fields}>
           {FIELDS.map((index) => (
@@ -113,10 +143,9 @@ export function StoragePasswordTabScreen({ navigation }: Props) {
           type={ButtonType.primary}
           onPress={onContinue}
         />
-      </PlatformView>
-      <AdBanner screen="StorageScreenBanner" />
-    </View>
-  );
+      </>
+    );
+  }
 }
 
 const styles = StyleSheet.create({
