@@ -38,7 +38,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   web: { favicon: './assets/favicon.png', bundler: 'metro' },
   plugins: [
     'expo-font',
-    'expo-localization',
+    // Arabic lays the screens out right to left from the first frame on a device.
+    ['expo-localization', { supportsRTL: true }],
     'expo-secure-store',
     'expo-image',
     'expo-sharing',

@@ -2,6 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { Strings } from '../i18n/Strings';
 import { AppFrame } from '../platform/appFrame';
 import { KeyboardProvider } from '../platform/keyboardAware';
 import { initialSafeAreaMetrics } from '../platform/safeAreaMetrics';
@@ -19,7 +20,7 @@ export default function App() {
       {/* Feeds keyboard events to the keyboard-aware scroll views of the tabs. */}
       <KeyboardProvider>
         <RootSiblingParent>
-          <AppFrame colorScheme={colorScheme}>
+          <AppFrame colorScheme={colorScheme} direction={Strings.isRightToLeft() ? 'rtl' : 'ltr'}>
             <RootNavigator colorScheme={colorScheme} />
           </AppFrame>
           <StatusBar />

@@ -8,6 +8,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo, useState } from 'react';
 
+import { Strings } from '../i18n/Strings';
 import { withAppFonts } from '../platform/themeFonts';
 import { setWindowTitle } from '../platform/windowTitle';
 import type { ColorScheme } from '../ui/Colors';
@@ -50,6 +51,8 @@ export function NavigationRoot({ colorScheme, initialRouteName }: Props) {
       ref={navigation}
       linking={LinkingConfiguration}
       theme={theme}
+      // The tab bar and the headers mirror with the language; a browser reports no direction itself.
+      direction={Strings.isRightToLeft() ? 'rtl' : 'ltr'}
       initialState={initialState}
       // The title follows every change of route, also those that leave the screen options alone
       // (the navigation library's own title follows only the options).

@@ -7,6 +7,7 @@ import { CheckTabScreen } from '../check/CheckTabScreen';
 import { InfoTabScreen } from '../check/InfoTabScreen';
 import { GeneratorTabScreen } from '../generator/GeneratorTabScreen';
 import { Strings } from '../i18n/Strings';
+import { TAB_BACK_BEHAVIOR } from '../platform/tabHistory';
 import type { CatalogueKey } from '../i18n/en';
 import { Colors } from '../ui/Colors';
 import { OutlineIcon, type OutlineGlyph } from '../ui/Icons';
@@ -100,6 +101,7 @@ export function RootTabNavigator() {
   return (
     <Tab.Navigator
       initialRouteName="Check"
+      backBehavior={TAB_BACK_BEHAVIOR}
       screenLayout={({ children }) => <InactiveTabScope>{children}</InactiveTabScope>}
       screenOptions={{
         headerShown: false,

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { persisted, secureStore } from '../test/device';
+import { persisted, secureStore, setDeviceLocale } from '../test/device';
 
 type Loader = typeof import('./StartupLoader');
 
@@ -79,6 +79,23 @@ describe('start-up', () => {
     expect(loader.isReady()).toBe(true);
     expect(require('../store/SettingsModel').SettingsModel.instance().getPasswordLength()).toBe(20);
     expect(warn).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['ar-EG', true],
+    ['de-DE', false],
+    // Hebrew is written right to left but has no catalogue: the app speaks English, left to right.
+    ['he-IL', false],
+  ])('sets the layout direction for %s (right to left: %s) before the tabs are drawn', async (tag, rtl) => {
+    setDeviceLocale(tag);
+    const { loader } = boot();
+    const { I18nManager } = require('react-native');
+    const allow = jest.spyOn(I18nManager, 'allowRTL');
+    const force = jest.spyOn(I18nManager, 'forceRTL');
+    await loader.load();
+    expect(allow).toHaveBeenCalledWith(rtl);
+    if (I18nManager.isRTL !== rtl) expect(force).toHaveBeenCalledWith(rtl);
+    else expect(force).not.toHaveBeenCalled();
   });
 
   it('logs a failed step as a warning and goes on', async () => {

@@ -5,6 +5,7 @@ import { useEffect } from 'react';
 import { InterstitialAd } from '../ads/InterstitialAd';
 import { Strings } from '../i18n/Strings';
 import { appState } from '../platform/appState';
+import { applyDocumentLanguage } from '../platform/documentLanguage';
 import { LocalStorage } from '../store/LocalStorage';
 import { Observable } from '../store/Observable';
 import { ICON_FONTS } from '../ui/Icons';
@@ -45,6 +46,8 @@ async function runSteps(): Promise<void> {
   } catch (error) {
     warn('initialise the strings', error);
   }
+  // Before the first screen: its layout and its voice follow the catalogue now in force.
+  applyDocumentLanguage(Strings.language(), Strings.isRightToLeft());
   try {
     await LocalStorage.getAllFromLocalStorage();
   } catch (error) {

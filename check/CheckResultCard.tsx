@@ -1,7 +1,9 @@
-import { View as PlatformView, StyleSheet } from 'react-native';
+import type { Ref } from 'react';
+import { View as PlatformView, StyleSheet, type Text as PlatformText } from 'react-native';
 
 import { BuildSettings } from '../config/BuildSettings';
 import { Strings, type CatalogueKey } from '../i18n/Strings';
+import { FOCUS_TARGET_PROPS } from '../platform/accessibility';
 import { Card } from '../ui/Card';
 import { commerceColor, type ColorName } from '../ui/Colors';
 import { IconButton } from '../ui/IconButton';
@@ -37,8 +39,22 @@ export function resultShareMessage(times: number): string {
   return Strings.get((times === 0 ? CLEAN : COMPROMISED).share) + BuildSettings.storePageUrl;
 }
 
+/** What a screen reader hears of a result: its headline, its sentence and, when found, the count. */
+export function resultAnnouncement(times: number): string {
+  const outcome = times === 0 ? CLEAN : COMPROMISED;
+  const parts = [Strings.get(outcome.title), Strings.get(outcome.message)];
+  if (times !== 0) parts.push(`${String(times)} ${Strings.get('times_text')}`);
+  return parts.join(' ');
+}
+
+export type CheckResultCardProps = {
+  times: number;
+  /** The card's heading, where the focus lands once a check has shown its result. */
+  headingRef?: Ref<PlatformText>;
+};
+
 /** The outcome of a breach check: clean in green, or the number of times the password was found, in red. */
-export function CheckResultCard({ times }: { times: number }) {
+export function CheckResultCard({ times, headingRef }: CheckResultCardProps) {
   const red = useThemeColor(COMPROMISED_COLOR);
   const clean = times === 0;
   const outcome = clean ? CLEAN : COMPROMISED;
@@ -47,7 +63,13 @@ export function CheckResultCard({ times }: { times: number }) {
     <Card testID="check-result-card" style={{ borderColor: color }}>
       <PlatformView style={styles.header}>
         <PlatformView style={styles.placeholder} />
-        <Text testID="check-result-title" style={styles.title}>
+        <Text
+          ref={headingRef}
+          testID="check-result-title"
+          accessibilityRole="header"
+          {...FOCUS_TARGET_PROPS}
+          style={styles.title}
+        >
           {Strings.get(outcome.title)}
         </Text>
         <IconButton
@@ -77,7 +99,7 @@ const styles = StyleSheet.create({
   header: { width: '100%', flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   placeholder: {},
   // The empty start and the share button are of unequal width; the shift brings the title to the middle.
-  title: { fontSize: Typography.cardTitle, fontWeight: '600', marginLeft: 20 },
+  title: { fontSize: Typography.cardTitle, fontWeight: '600', marginStart: 20 },
   text: { fontSize: Typography.body, textAlign: 'center' },
   count: { marginTop: 3 },
 });

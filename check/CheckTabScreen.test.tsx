@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createHash } from 'crypto';
-import { Keyboard } from 'react-native';
+import { AccessibilityInfo, Keyboard } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
 import { InterstitialAd } from '../ads/InterstitialAd';
@@ -117,6 +117,21 @@ describe('CheckTabScreen', () => {
       expect(screen.getByTestId('check-result-title')).toHaveTextContent('Great!');
       expect(screen.queryByTestId('check-result-count')).toBeNull();
       expect(screen.getByTestId('crack-time-card')).toBeTruthy();
+    });
+
+    it.each([
+      ['password', 'Attention! Your password has been compromised 3000000 times'],
+      ['correct horse battery staple 42!', 'Great! Your password has not been compromised'],
+    ])('of %j is told to the screen reader, whose focus is moved', async (password, told) => {
+      const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+      const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+      draw();
+      await check(password);
+      expect(announce).toHaveBeenCalledWith(told);
+      expect(focus).toHaveBeenLastCalledWith(
+        expect.objectContaining({ props: expect.objectContaining({ testID: 'check-result-title' }) }),
+        'focus',
+      );
     });
 
     it('sends only the five-character prefix', async () => {

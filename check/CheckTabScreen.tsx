@@ -11,12 +11,14 @@ import { TabScreen } from '../ui/TabScreen';
 import { Toast } from '../ui/Toast';
 import { useThemeColor } from '../ui/useThemeColor';
 import { CompromisedPasswordsModel } from './breach/CompromisedPasswordsModel';
-import { CheckResultCard } from './CheckResultCard';
+import { announce, FOCUS_TARGET_PROPS } from '../platform/accessibility';
+import { CheckResultCard, resultAnnouncement } from './CheckResultCard';
 import { CheckState } from './CheckState';
 import { InfoCard } from './InfoCard';
 import { PasswordInputCard } from './PasswordInputCard';
 import { NotificationsModel } from './reminder/NotificationsModel';
 import { StoreReviewModel } from './StoreReviewModel';
+import { useCheckFocus } from './useCheckFocus';
 import { CrackTimeCard } from '../strength/CrackTimeCard';
 
 // Drawn again only when their own props change: typing redraws the field's card alone.
@@ -49,6 +51,9 @@ export function CheckTabScreen() {
     shown.current = next;
     setOutcome(next);
   }, []);
+  const checkState = outcome.state;
+  const { checkButton, spinner, heading, follow, release } = useCheckFocus(checkState);
+  const remindersAvailable = NotificationsModel.instance().remindersAvailable();
 
   useEffect(
     () =>
@@ -61,10 +66,11 @@ export function CheckTabScreen() {
 
   const updatePassword = useCallback(
     (text: string) => {
+      release();
       latestPassword.current = text;
       if (shown.current !== WAITING) show(WAITING);
     },
-    [show],
+    [show, release],
   );
 
   const check = useCallback(
@@ -80,7 +86,10 @@ export function CheckTabScreen() {
       } else {
         try {
           const { compromisedTimes } = await CompromisedPasswordsModel.instance().checkPassword(checked);
-          if (current()) show({ state: CheckState.CHECKED, count: compromisedTimes, password: checked });
+          if (current()) {
+            show({ state: CheckState.CHECKED, count: compromisedTimes, password: checked });
+            announce(resultAnnouncement(compromisedTimes));
+          }
           // Looked up, so it enters the history even when its answer came too late to be shown.
           PasswordHistoryModel.instance().pushCheckedPassword(checked);
         } catch {
@@ -98,9 +107,10 @@ export function CheckTabScreen() {
 
   const onCheckPasswordButtonClick = useCallback(() => {
     Keyboard.dismiss();
+    follow();
     latestPress.current += 1;
     void check(latestPassword.current, latestPress.current);
-  }, [check]);
+  }, [check, follow]);
 
   const onReminderButtonClick = useCallback(() => {
     const model = NotificationsModel.instance();
@@ -110,7 +120,6 @@ export function CheckTabScreen() {
     );
   }, [reminder]);
 
-  const checkState = outcome.state;
   return (
     <TabScreen keyboardAware banner={<AdBanner screen="CheckScreenBanner" />} testID="check-screen">
       <PasswordInputCard onPasswordChange={updatePassword} onSubmitEditing={onCheckPasswordButtonClick} />
@@ -119,11 +128,14 @@ export function CheckTabScreen() {
           testID="check-instructions"
           text={Strings.get('check_password_instruction_text')}
           buttonText={Strings.get('check_password_button')}
+          buttonRef={checkButton}
           onClick={onCheckPasswordButtonClick}
         />
       )}
       {checkState === CheckState.CHECKING && (
         <ActivityIndicator
+          ref={spinner}
+          {...FOCUS_TARGET_PROPS}
           testID="check-spinner"
           accessibilityLabel={Strings.get('checking_password_label')}
           size="large"
@@ -133,17 +145,18 @@ export function CheckTabScreen() {
       )}
       {checkState === CheckState.CHECKED && (
         <>
-          <ResultCard times={outcome.count} />
+          <ResultCard times={outcome.count} headingRef={heading} />
           <CrackTime password={outcome.password} />
         </>
       )}
       {checkState !== CheckState.CHECKING && (
         <ReminderCard
           testID="reminder-card"
-          text={Strings.get('check_password_frequent_text')}
+          // Where no weekly reminder can be had, the card says where it can, and offers no button.
+          text={Strings.get(remindersAvailable ? 'check_password_frequent_text' : 'reminders_in_phone_app_text')}
           buttonText={Strings.get(reminder ? 'dismiss_notification_button' : 'remember_me_button')}
           buttonType={reminder ? ButtonType.destructive : ButtonType.commerce}
-          onClick={onReminderButtonClick}
+          onClick={remindersAvailable ? onReminderButtonClick : undefined}
         />
       )}
     </TabScreen>

@@ -1,4 +1,5 @@
-import { StyleSheet } from 'react-native';
+import type { Ref } from 'react';
+import { StyleSheet, type View } from 'react-native';
 
 import { Strings } from '../i18n/Strings';
 import { Button, ButtonType } from '../ui/Button';
@@ -12,22 +13,44 @@ export type InfoCardProps = {
   /** Absent, "Learn more"; an empty label is shown as it is. */
   buttonText?: string;
   buttonType?: ButtonType;
-  onClick: () => void;
+  /** What a screen reader calls the button where its caption alone does not say where it leads. */
+  buttonLabel?: string;
+  /** A button that opens a page outside the app is a link to assistive technology. */
+  buttonRole?: 'button' | 'link';
+  buttonRef?: Ref<View>;
+  /** Absent, the card is the paragraph alone. */
+  onClick?: () => void;
   testID?: string;
 };
 
 /** A paragraph with one button under it. */
-export function InfoCard({ text, buttonText, buttonType, onClick, testID }: InfoCardProps) {
+export function InfoCard({
+  text,
+  buttonText,
+  buttonType,
+  buttonLabel,
+  buttonRole,
+  buttonRef,
+  onClick,
+  testID,
+}: InfoCardProps) {
   return (
     <Card testID={testID}>
-      <Text style={styles.text}>{text}</Text>
-      <Button
-        testID={testID === undefined ? undefined : `${testID}-button`}
-        text={buttonText ?? Strings.get('learn_more_button')}
-        type={buttonType ?? ButtonType.secondary}
-        style={styles.button}
-        onPress={onClick}
-      />
+      <Text testID={testID === undefined ? undefined : `${testID}-text`} style={styles.text}>
+        {text}
+      </Text>
+      {onClick !== undefined && (
+        <Button
+          ref={buttonRef}
+          testID={testID === undefined ? undefined : `${testID}-button`}
+          text={buttonText ?? Strings.get('learn_more_button')}
+          type={buttonType ?? ButtonType.secondary}
+          accessibilityLabel={buttonLabel}
+          accessibilityRole={buttonRole}
+          style={styles.button}
+          onPress={onClick}
+        />
+      )}
     </Card>
   );
 }

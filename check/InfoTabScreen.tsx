@@ -18,11 +18,15 @@ export function InfoTabScreen() {
       <InfoCard
         testID="info-zxcvbn"
         text={Strings.get('zxcvbn_info')}
+        buttonLabel={Strings.get('learn_more_strength_label')}
+        buttonRole="link"
         onClick={() => openLink(BuildSettings.strengthInfoUrl)}
       />
       <InfoCard
         testID="info-haveibeenpwned"
         text={Strings.get('haveibeenpwned_info')}
+        buttonLabel={Strings.get('learn_more_breach_label')}
+        buttonRole="link"
         onClick={() => openLink(BuildSettings.breachInfoUrl)}
       />
     </TabScreen>

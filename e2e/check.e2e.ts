@@ -118,13 +118,14 @@ test.describe('the Check tab', () => {
     await expect(field(page)).toHaveValue('password');
   });
 
-  test('the reminder button on the web, which has no local notifications, changes nothing', async ({ page }) => {
+  test('the reminder card on the web, which cannot remind weekly, says where reminders work and has no button', async ({
+    page,
+  }) => {
     await openCheck(page);
-    const button = page.getByTestId('reminder-card-button');
-    await expect(button).toHaveText('Remember me');
-    await button.click();
-    await expect(page.getByText('Notification enabled')).toHaveCount(0);
-    await expect(button).toHaveText('Remember me');
+    await expect(page.getByTestId('reminder-card-text')).toHaveText(
+      'Weekly reminders work in the Sentrovo phone app, not in the browser.',
+    );
+    await expect(page.getByTestId('reminder-card-button')).toHaveCount(0);
   });
 
   test('keyboard: the field, the history button and the check button in order; Enter on the button checks', async ({

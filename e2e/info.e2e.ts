@@ -31,7 +31,9 @@ test.describe('the Information tab', () => {
       await seenIntroduction(page);
       await page.goto('/information');
       await expect(page.getByTestId('info-screen')).toBeVisible({ timeout: 15_000 });
-      await expect(page.getByTestId('info-haveibeenpwned-button')).toHaveAccessibleName('Learn more');
+      await expect(page.getByTestId('info-haveibeenpwned-button')).toHaveAccessibleName(
+        'Learn more about the breach check',
+      );
       await page.getByTestId('info-zxcvbn-button').focus();
       await expect(page.getByTestId('info-zxcvbn-button')).toBeFocused();
       await page.keyboard.press('Tab');

@@ -35,6 +35,9 @@ const LENGTH_KEYS: Record<string, (length: number) => number> = {
   End: () => MAX_PASSWORD_LENGTH,
 };
 
+// Right to left the track runs from the right, so the arrows that point along it swap.
+const RIGHT_TO_LEFT_KEYS: Record<string, string> = { ArrowLeft: 'ArrowRight', ArrowRight: 'ArrowLeft' };
+
 function clampLength(length: number): number {
   return Math.min(MAX_PASSWORD_LENGTH, Math.max(MIN_PASSWORD_LENGTH, Math.round(length)));
 }
@@ -47,16 +50,20 @@ function LengthSlider({ length, onLengthChange }: Pick<PasswordOptionsCardProps,
 
   // The web slider has a fixed 20-point thumb, which a scale grows without moving its track, no
   // keyboard handling and no ARIA value of its own; devices size the thumb and handle the rest.
+  // Its track follows the page's direction but its pointer sums count from the left, so right
+  // to left it is told it is inverted; a device's slider mirrors itself.
+  const rightToLeft = Strings.isRightToLeft();
   const webProps =
     Platform.OS === 'web'
       ? {
           focusable: true,
+          inverted: rightToLeft,
           'aria-valuemin': MIN_PASSWORD_LENGTH,
           'aria-valuemax': MAX_PASSWORD_LENGTH,
           'aria-valuenow': length,
           thumbStyle: pressed ? { transform: [{ scale: PRESSED_THUMB_SIZE / THUMB_SIZE }] } : undefined,
           onKeyDown: (event: { key: string; preventDefault: () => void }) => {
-            const move = LENGTH_KEYS[event.key];
+            const move = LENGTH_KEYS[(rightToLeft && RIGHT_TO_LEFT_KEYS[event.key]) || event.key];
             if (move === undefined) return;
             event.preventDefault();
             onLengthChange(clampLength(move(length)));

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, View as PlatformView, Platform, Pressable, StyleSheet } from 'react-native';
 
+import { Strings } from '../i18n/Strings';
 import { Text } from '../ui/Text';
 import { useThemeColor } from '../ui/useThemeColor';
 import { Spacing } from '../ui/Spacing';
@@ -47,6 +48,8 @@ function RadioButton({ selected }: { selected: boolean }) {
 
 /** Arrow keys of the ARIA radio group pattern: the step each takes, wrapping round at the ends. */
 const ARROW_STEPS: Record<string, number> = { ArrowDown: 1, ArrowRight: 1, ArrowUp: -1, ArrowLeft: -1 };
+// Right to left the next entry lies to the left.
+const RIGHT_TO_LEFT_STEPS: Record<string, number> = { ...ARROW_STEPS, ArrowRight: -1, ArrowLeft: 1 };
 
 type KeyEvent = { key: string; preventDefault: () => void };
 
@@ -64,7 +67,7 @@ export function PasswordTypeRadioGroup({ radios, value, onChange, testID }: Pass
   const tabStop = selectedIndex === -1 ? 0 : selectedIndex;
 
   const onKeyDown = (index: number, event: KeyEvent) => {
-    const step = ARROW_STEPS[event.key];
+    const step = (Strings.isRightToLeft() ? RIGHT_TO_LEFT_STEPS : ARROW_STEPS)[event.key];
     if (step !== undefined) {
       event.preventDefault();
       const next = (index + step + radios.length) % radios.length;
@@ -126,5 +129,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   dot: { width: DOT_SIZE, height: DOT_SIZE, borderRadius: DOT_SIZE / 2 },
-  label: { marginLeft: Spacing.small, fontSize: Typography.body },
+  label: { marginStart: Spacing.small, fontSize: Typography.body },
 });

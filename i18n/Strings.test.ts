@@ -41,9 +41,9 @@ function allTexts(): Record<string, string> {
 }
 
 describe('catalogues', () => {
-  it('ships exactly the nineteen languages, English with 103 keys', () => {
+  it('ships exactly the nineteen languages, English with 108 keys', () => {
     expect(Object.keys(CATALOGUES).sort()).toEqual([...LANGUAGES].sort());
-    expect(KEYS).toHaveLength(103);
+    expect(KEYS).toHaveLength(108);
   });
 
   describe.each(LANGUAGES.filter((language) => language !== 'en'))('%s', (language) => {
@@ -121,6 +121,18 @@ describe('Strings', () => {
     setDeviceLocale(tag);
     Strings.init();
     expect(allTexts()).toEqual(CATALOGUES[language]);
+  });
+
+  it.each([
+    ['ar-EG', 'ar', true],
+    ['de-AT', 'de', false],
+    ['zh-Hant-TW', 'zh', false],
+    ['he-IL', 'en', false],
+    ['nl', 'en', false],
+  ])('names the language in force for "%s": %s, right to left %s', (tag, language, rtl) => {
+    setDeviceLocale(tag);
+    Strings.init();
+    expect([Strings.language(), Strings.isRightToLeft()]).toEqual([language, rtl]);
   });
 
   it('answers in English before init() has run', () => {

@@ -30,9 +30,14 @@ export function languageOf(tag: string): string {
   return tag.split(/[-_]/)[0].toLowerCase();
 }
 
+/** Languages of the catalogue table written from right to left. */
+const RIGHT_TO_LEFT = new Set(['ar']);
+
 export class Strings {
   // English until init() runs, so an early lookup still yields a text.
   private static current: Catalogue = en;
+  // The language of `current`: a device language without a catalogue reads English, and is English.
+  private static currentLanguage = 'en';
 
   // Each init() call numbers itself, so a slow fetch never overrides a later choice.
   private static choice = 0;
@@ -49,14 +54,29 @@ export class Strings {
     // Own keys only: a tag like "constructor" must not pick up a member of Object.prototype.
     const load = Object.prototype.hasOwnProperty.call(TRANSLATIONS, language) ? TRANSLATIONS[language] : undefined;
     const catalogue = load ? load() : en;
+    const chosen = load ? language : 'en';
     if (!(catalogue instanceof Promise)) {
       Strings.current = catalogue;
+      Strings.currentLanguage = chosen;
       return Promise.resolve();
     }
     Strings.current = en;
+    Strings.currentLanguage = 'en';
     return catalogue.then((arrived) => {
-      if (choice === Strings.choice) Strings.current = arrived;
+      if (choice !== Strings.choice) return;
+      Strings.current = arrived;
+      Strings.currentLanguage = chosen;
     });
+  }
+
+  /** The bare code of the language whose texts are in force, such as "de"; "en" for the fallback. */
+  static language(): string {
+    return Strings.currentLanguage;
+  }
+
+  /** Whether the language in force is written from right to left, so the layout mirrors. */
+  static isRightToLeft(): boolean {
+    return RIGHT_TO_LEFT.has(Strings.currentLanguage);
   }
 
   /** The text of `key` in the device language, or in English where that language has none. */

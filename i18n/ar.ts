@@ -111,4 +111,10 @@ export const ar: Catalogue = {
   start_new_vault_button: 'بدء خزنة فارغة',
   start_new_vault_confirm_text: 'هل تريد بدء خزنة فارغة برمز PIN جديد؟ تبقى المدخلات التي لا يمكن قراءتها محفوظة على الجهاز ولا تُحذف.',
   start_new_vault_confirm_button: 'البدء من جديد',
+  // accessibility and the browser
+  learn_more_strength_label: 'معرفة المزيد عن قوة كلمات المرور',
+  learn_more_breach_label: 'معرفة المزيد عن فحص التسريبات',
+  reminders_in_phone_app_text: 'التذكيرات الأسبوعية متاحة في تطبيق Sentrovo على الهاتف، لا في المتصفح.',
+  pin_not_recoverable_text: 'لا يمكن استعادة رمز PIN إذا نسيته.',
+  pick_refused_message: 'لا يمكن إضافة هذا الملف إلى الخزنة',
 };

@@ -111,4 +111,10 @@ export const bn: Catalogue = {
   start_new_vault_button: 'খালি স্টোরেজ শুরু করুন',
   start_new_vault_confirm_text: 'নতুন পিন দিয়ে খালি স্টোরেজ শুরু করবেন? যে এন্ট্রিগুলো পড়া যায় না সেগুলো ডিভাইসে রাখা থাকবে, মুছে ফেলা হবে না।',
   start_new_vault_confirm_button: 'নতুন করে শুরু করুন',
+  // accessibility and the browser
+  learn_more_strength_label: 'পাসওয়ার্ডের শক্তি সম্পর্কে আরও জানুন',
+  learn_more_breach_label: 'ফাঁস হওয়া পাসওয়ার্ড যাচাই সম্পর্কে আরও জানুন',
+  reminders_in_phone_app_text: 'সাপ্তাহিক রিমাইন্ডার ফোনের Sentrovo অ্যাপে কাজ করে, ব্রাউজারে নয়।',
+  pin_not_recoverable_text: 'ভুলে যাওয়া PIN আর ফিরে পাওয়া যায় না।',
+  pick_refused_message: 'এই ফাইলটি স্টোরেজে যোগ করা যাবে না',
 };

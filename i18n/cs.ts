@@ -111,4 +111,10 @@ export const cs: Catalogue = {
   start_new_vault_button: 'Založit prázdný trezor',
   start_new_vault_confirm_text: 'Založit prázdný trezor s novým PINem? Položky, které nelze přečíst, zůstanou uložené v zařízení a nebudou smazány.',
   start_new_vault_confirm_button: 'Začít znovu',
+  // accessibility and the browser
+  learn_more_strength_label: 'Další informace o síle hesel',
+  learn_more_breach_label: 'Další informace o kontrole úniků',
+  reminders_in_phone_app_text: 'Týdenní připomínky fungují v aplikaci Sentrovo v telefonu, v prohlížeči ne.',
+  pin_not_recoverable_text: 'Zapomenutý PIN nelze obnovit.',
+  pick_refused_message: 'Tento soubor nelze přidat do trezoru',
 };

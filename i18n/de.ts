@@ -112,4 +112,10 @@ export const de: Catalogue = {
   start_new_vault_button: 'Leeren Tresor anlegen',
   start_new_vault_confirm_text: 'Einen leeren Tresor mit neuer PIN anlegen? Einträge, die sich nicht lesen lassen, bleiben auf dem Gerät gespeichert und werden nicht gelöscht.',
   start_new_vault_confirm_button: 'Neu anfangen',
+  // accessibility and the browser
+  learn_more_strength_label: 'Mehr über die Stärke von Passwörtern erfahren',
+  learn_more_breach_label: 'Mehr über die Prüfung auf Datenlecks erfahren',
+  reminders_in_phone_app_text: 'Wöchentliche Erinnerungen gibt es in der Sentrovo-App auf dem Handy, nicht im Browser.',
+  pin_not_recoverable_text: 'Eine vergessene PIN lässt sich nicht wiederherstellen.',
+  pick_refused_message: 'Diese Datei kann nicht in den Tresor aufgenommen werden',
 };

@@ -114,6 +114,12 @@ export const en = {
   start_new_vault_button: 'Start an empty vault',
   start_new_vault_confirm_text: 'Start an empty vault with a new PIN? The entries that cannot be read stay stored on the device and are not deleted.',
   start_new_vault_confirm_button: 'Start anew',
+  // accessibility and the browser
+  learn_more_strength_label: 'Learn more about password strength',
+  learn_more_breach_label: 'Learn more about the breach check',
+  reminders_in_phone_app_text: 'Weekly reminders work in the Sentrovo phone app, not in the browser.',
+  pin_not_recoverable_text: 'A forgotten PIN cannot be recovered.',
+  pick_refused_message: 'This file cannot be added to the storage',
 } as const satisfies Record<string, string>;
 
 export type CatalogueKey = keyof typeof en;

@@ -112,4 +112,10 @@ export const es: Catalogue = {
   start_new_vault_button: 'Empezar una caja fuerte vacía',
   start_new_vault_confirm_text: '¿Empezar una caja fuerte vacía con un PIN nuevo? Las entradas que no se pueden leer se quedan guardadas en el dispositivo y no se borran.',
   start_new_vault_confirm_button: 'Empezar de nuevo',
+  // accessibility and the browser
+  learn_more_strength_label: 'Más información sobre la solidez de las contraseñas',
+  learn_more_breach_label: 'Más información sobre la comprobación de filtraciones',
+  reminders_in_phone_app_text: 'Los recordatorios semanales funcionan en la app Sentrovo del teléfono, no en el navegador.',
+  pin_not_recoverable_text: 'Un PIN olvidado no se puede recuperar.',
+  pick_refused_message: 'Este archivo no se puede añadir a la caja fuerte',
 };

@@ -113,4 +113,10 @@ export const fr: Catalogue = {
   start_new_vault_button: 'Créer un coffre vide',
   start_new_vault_confirm_text: 'Créer un coffre vide avec un nouveau code PIN ? Les entrées illisibles restent conservées sur l’appareil et ne sont pas supprimées.',
   start_new_vault_confirm_button: 'Recommencer',
+  // accessibility and the browser
+  learn_more_strength_label: 'En savoir plus sur la robustesse des mots de passe',
+  learn_more_breach_label: 'En savoir plus sur la vérification des fuites',
+  reminders_in_phone_app_text: 'Les rappels hebdomadaires fonctionnent dans l’application Sentrovo pour téléphone, pas dans le navigateur.',
+  pin_not_recoverable_text: 'Un code PIN oublié ne peut pas être récupéré.',
+  pick_refused_message: 'Ce fichier ne peut pas être ajouté au coffre-fort',
 };

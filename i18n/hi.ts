@@ -110,4 +110,10 @@ export const hi: Catalogue = {
   start_new_vault_button: 'खाली स्टोरेज शुरू करें',
   start_new_vault_confirm_text: 'नए पिन के साथ खाली स्टोरेज शुरू करें? जो प्रविष्टियाँ पढ़ी नहीं जा सकतीं, वे डिवाइस पर रखी रहेंगी और हटाई नहीं जाएँगी।',
   start_new_vault_confirm_button: 'नए सिरे से शुरू करें',
+  // accessibility and the browser
+  learn_more_strength_label: 'पासवर्ड की मज़बूती के बारे में और जानें',
+  learn_more_breach_label: 'लीक की जाँच के बारे में और जानें',
+  reminders_in_phone_app_text: 'साप्ताहिक रिमाइंडर फ़ोन के Sentrovo ऐप में काम करते हैं, ब्राउज़र में नहीं।',
+  pin_not_recoverable_text: 'भूला हुआ PIN वापस नहीं पाया जा सकता।',
+  pick_refused_message: 'यह फ़ाइल स्टोरेज में नहीं जोड़ी जा सकती',
 };

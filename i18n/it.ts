@@ -111,4 +111,10 @@ export const it: Catalogue = {
   start_new_vault_button: 'Crea una cassaforte vuota',
   start_new_vault_confirm_text: 'Creare una cassaforte vuota con un nuovo PIN? Le voci che non si possono leggere restano salvate sul dispositivo e non vengono eliminate.',
   start_new_vault_confirm_button: 'Ricomincia',
+  // accessibility and the browser
+  learn_more_strength_label: 'Scopri di più sulla sicurezza delle password',
+  learn_more_breach_label: 'Scopri di più sul controllo delle violazioni',
+  reminders_in_phone_app_text: 'I promemoria settimanali funzionano nell’app Sentrovo per telefono, non nel browser.',
+  pin_not_recoverable_text: 'Un PIN dimenticato non si può recuperare.',
+  pick_refused_message: 'Questo file non può essere aggiunto alla cassaforte',
 };

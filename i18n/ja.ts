@@ -112,4 +112,10 @@ export const ja: Catalogue = {
   start_new_vault_button: '空の保管庫を始める',
   start_new_vault_confirm_text: '新しいPINで空の保管庫を始めますか？読み取れない項目は端末に保存されたまま残り、削除されません。',
   start_new_vault_confirm_button: '新しく始める',
+  // accessibility and the browser
+  learn_more_strength_label: 'パスワードの強度について詳しく見る',
+  learn_more_breach_label: '漏えいチェックについて詳しく見る',
+  reminders_in_phone_app_text: '毎週のリマインダーはスマートフォンの Sentrovo アプリで使えます。ブラウザでは使えません。',
+  pin_not_recoverable_text: 'PIN を忘れると元に戻すことはできません。',
+  pick_refused_message: 'このファイルは保管庫に追加できません',
 };

@@ -112,4 +112,10 @@ export const ko: Catalogue = {
   start_new_vault_button: '빈 보관함 시작',
   start_new_vault_confirm_text: '새 PIN으로 빈 보관함을 시작할까요? 읽을 수 없는 항목은 기기에 그대로 저장되며 삭제되지 않습니다.',
   start_new_vault_confirm_button: '새로 시작',
+  // accessibility and the browser
+  learn_more_strength_label: '비밀번호 강도 자세히 알아보기',
+  learn_more_breach_label: '유출 확인 자세히 알아보기',
+  reminders_in_phone_app_text: '주간 알림은 휴대폰의 Sentrovo 앱에서 작동하며, 브라우저에서는 작동하지 않습니다.',
+  pin_not_recoverable_text: '잊어버린 PIN은 복구할 수 없습니다.',
+  pick_refused_message: '이 파일은 보관함에 추가할 수 없습니다',
 };

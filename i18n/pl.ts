@@ -111,4 +111,10 @@ export const pl: Catalogue = {
   start_new_vault_button: 'Załóż pusty sejf',
   start_new_vault_confirm_text: 'Założyć pusty sejf z nowym PIN-em? Wpisy, których nie da się odczytać, pozostaną zapisane na urządzeniu i nie zostaną usunięte.',
   start_new_vault_confirm_button: 'Zacznij od nowa',
+  // accessibility and the browser
+  learn_more_strength_label: 'Dowiedz się więcej o sile haseł',
+  learn_more_breach_label: 'Dowiedz się więcej o sprawdzaniu wycieków',
+  reminders_in_phone_app_text: 'Cotygodniowe przypomnienia działają w aplikacji Sentrovo na telefonie, a nie w przeglądarce.',
+  pin_not_recoverable_text: 'Zapomnianego PIN-u nie da się odzyskać.',
+  pick_refused_message: 'Tego pliku nie można dodać do sejfu',
 };

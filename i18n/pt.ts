@@ -111,4 +111,10 @@ export const pt: Catalogue = {
   start_new_vault_button: 'Começar um cofre vazio',
   start_new_vault_confirm_text: 'Começar um cofre vazio com um novo PIN? Os itens que não podem ser lidos continuam guardados no dispositivo e não são apagados.',
   start_new_vault_confirm_button: 'Começar de novo',
+  // accessibility and the browser
+  learn_more_strength_label: 'Saiba mais sobre a força das senhas',
+  learn_more_breach_label: 'Saiba mais sobre a verificação de vazamentos',
+  reminders_in_phone_app_text: 'Os lembretes semanais funcionam no app Sentrovo do celular, não no navegador.',
+  pin_not_recoverable_text: 'Um PIN esquecido não pode ser recuperado.',
+  pick_refused_message: 'Este arquivo não pode ser adicionado ao cofre',
 };

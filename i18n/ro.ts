@@ -111,4 +111,10 @@ export const ro: Catalogue = {
   start_new_vault_button: 'Începe un seif gol',
   start_new_vault_confirm_text: 'Începi un seif gol cu un PIN nou? Intrările care nu pot fi citite rămân păstrate pe dispozitiv și nu sunt șterse.',
   start_new_vault_confirm_button: 'Începe din nou',
+  // accessibility and the browser
+  learn_more_strength_label: 'Află mai multe despre puterea parolelor',
+  learn_more_breach_label: 'Află mai multe despre verificarea scurgerilor',
+  reminders_in_phone_app_text: 'Mementourile săptămânale funcționează în aplicația Sentrovo de pe telefon, nu în browser.',
+  pin_not_recoverable_text: 'Un PIN uitat nu poate fi recuperat.',
+  pick_refused_message: 'Acest fișier nu poate fi adăugat în seif',
 };

@@ -111,4 +111,10 @@ export const ru: Catalogue = {
   start_new_vault_button: 'Создать пустое хранилище',
   start_new_vault_confirm_text: 'Создать пустое хранилище с новым PIN-кодом? Записи, которые нельзя прочитать, останутся на устройстве и не будут удалены.',
   start_new_vault_confirm_button: 'Начать заново',
+  // accessibility and the browser
+  learn_more_strength_label: 'Подробнее о надёжности паролей',
+  learn_more_breach_label: 'Подробнее о проверке утечек',
+  reminders_in_phone_app_text: 'Еженедельные напоминания работают в приложении Sentrovo для телефона, а в браузере их нет.',
+  pin_not_recoverable_text: 'Забытый PIN-код восстановить невозможно.',
+  pick_refused_message: 'Этот файл нельзя добавить в хранилище',
 };

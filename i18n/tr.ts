@@ -112,4 +112,10 @@ export const tr: Catalogue = {
   start_new_vault_button: 'Boş bir kasa başlat',
   start_new_vault_confirm_text: 'Yeni bir PIN ile boş bir kasa başlatılsın mı? Okunamayan kayıtlar cihazda saklanmaya devam eder ve silinmez.',
   start_new_vault_confirm_button: 'Yeniden başla',
+  // accessibility and the browser
+  learn_more_strength_label: 'Şifre gücü hakkında daha fazla bilgi',
+  learn_more_breach_label: 'Sızıntı kontrolü hakkında daha fazla bilgi',
+  reminders_in_phone_app_text: 'Haftalık hatırlatıcılar telefondaki Sentrovo uygulamasında çalışır, tarayıcıda çalışmaz.',
+  pin_not_recoverable_text: 'Unutulan bir PIN kurtarılamaz.',
+  pick_refused_message: 'Bu dosya kasaya eklenemez',
 };

@@ -111,4 +111,10 @@ export const uk: Catalogue = {
   start_new_vault_button: 'Створити порожнє сховище',
   start_new_vault_confirm_text: 'Створити порожнє сховище з новим PIN-кодом? Записи, які не можна прочитати, залишаться на пристрої й не будуть видалені.',
   start_new_vault_confirm_button: 'Почати знову',
+  // accessibility and the browser
+  learn_more_strength_label: 'Докладніше про надійність паролів',
+  learn_more_breach_label: 'Докладніше про перевірку витоків',
+  reminders_in_phone_app_text: 'Щотижневі нагадування працюють у застосунку Sentrovo на телефоні, а в браузері — ні.',
+  pin_not_recoverable_text: 'Забутий PIN-код відновити неможливо.',
+  pick_refused_message: 'Цей файл не можна додати до сховища',
 };

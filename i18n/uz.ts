@@ -114,4 +114,10 @@ export const uz: Catalogue = {
   start_new_vault_button: 'Boʻsh seyf boshlash',
   start_new_vault_confirm_text: 'Yangi PIN bilan boʻsh seyf boshlansinmi? Oʻqib boʻlmaydigan yozuvlar qurilmada saqlanib qoladi va oʻchirilmaydi.',
   start_new_vault_confirm_button: 'Qaytadan boshlash',
+  // accessibility and the browser
+  learn_more_strength_label: 'Parol mustahkamligi haqida batafsil',
+  learn_more_breach_label: 'Sizib chiqishlarni tekshirish haqida batafsil',
+  reminders_in_phone_app_text: 'Haftalik eslatmalar telefondagi Sentrovo ilovasida ishlaydi, brauzerda emas.',
+  pin_not_recoverable_text: 'Unutilgan PIN kodni tiklab boʻlmaydi.',
+  pick_refused_message: 'Bu faylni seyfga qoʻshib boʻlmaydi',
 };

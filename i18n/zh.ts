@@ -110,4 +110,10 @@ export const zh: Catalogue = {
   start_new_vault_button: '建立空白保管庫',
   start_new_vault_confirm_text: '要以新的 PIN 碼建立空白保管庫嗎？無法讀取的項目會繼續保存在裝置上，不會被刪除。',
   start_new_vault_confirm_button: '重新開始',
+  // accessibility and the browser
+  learn_more_strength_label: '瞭解密碼強度的詳情',
+  learn_more_breach_label: '瞭解外洩檢查的詳情',
+  reminders_in_phone_app_text: '每週提醒可在手機版 Sentrovo 應用程式中使用，瀏覽器中無法使用。',
+  pin_not_recoverable_text: '忘記的 PIN 碼無法找回。',
+  pick_refused_message: '無法將此檔案加入保管庫',
 };

@@ -120,6 +120,15 @@ try {
       .includes(`<string>${scheme}</string>`) ?? false,
   );
 
+  // Arabic is laid out right to left from the first frame only where the native side allows it.
+  const androidStrings = readFileSync(join(scratch, 'android/app/src/main/res/values/strings.xml'), 'utf8');
+  expect(
+    'Android allows a right-to-left layout',
+    manifest.includes('android:supportsRtl="true"') &&
+      /name="ExpoLocalization_supportsRTL"[^>]*>true</.test(androidStrings),
+  );
+  expect('iOS allows a right-to-left layout', /<key>ExpoLocalization_supportsRTL<\/key>\s*<true\/>/.test(plist));
+
   const app = exportNative(root, join(scratch, 'native-export'));
   // The word index is no longer in the bytecode: it must travel as an asset, byte for byte.
   const indexHash = /sha256: '([0-9a-f]{64})'/.exec(

@@ -56,7 +56,7 @@ describe('StrengthIndicator', () => {
     render(<StrengthIndicator password="" />);
     const corners = [1, 2, 3, 4].map((cell) => {
       const style = StyleSheet.flatten(screen.getByTestId(`strength-indicator-cell-${cell}`).props.style);
-      return [style.borderTopLeftRadius, style.borderTopRightRadius];
+      return [style.borderTopStartRadius, style.borderTopEndRadius];
     });
     expect(corners).toEqual([
       [1.5, undefined],

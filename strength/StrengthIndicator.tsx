@@ -73,6 +73,6 @@ const RatedBar = memo(function RatedBar({ password }: { password: string }) {
 const styles = StyleSheet.create({
   bar: { width: '80%', height: 3, flexDirection: 'row', alignSelf: 'flex-start' },
   cell: { flex: 1, height: '100%' },
-  first: { borderTopLeftRadius: 1.5, borderBottomLeftRadius: 1.5 },
-  last: { borderTopRightRadius: 1.5, borderBottomRightRadius: 1.5 },
+  first: { borderTopStartRadius: 1.5, borderBottomStartRadius: 1.5 },
+  last: { borderTopEndRadius: 1.5, borderBottomEndRadius: 1.5 },
 });

@@ -1,4 +1,13 @@
-import { Pressable, type PressableProps, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+import type { Ref } from 'react';
+import {
+  Platform,
+  Pressable,
+  type PressableProps,
+  type StyleProp,
+  StyleSheet,
+  type View,
+  type ViewStyle,
+} from 'react-native';
 
 import { ButtonType } from './ButtonType';
 import type { ColorName } from './Colors';
@@ -23,6 +32,7 @@ export type ButtonProps = Omit<PressableProps, 'style' | 'children'> & {
   text: string;
   type?: ButtonType;
   style?: StyleProp<ViewStyle>;
+  ref?: Ref<View>;
 };
 
 // A type that is missing, or that reaches us from an untyped caller, draws as primary.
@@ -30,15 +40,25 @@ function isButtonType(value: unknown): value is ButtonType {
   return (Object.values(ButtonType) as unknown[]).includes(value);
 }
 
-export function Button({ text, type, style, accessibilityLabel, ...rest }: ButtonProps) {
+type KeyEvent = { key: string };
+
+export function Button({ text, type, style, accessibilityLabel, accessibilityRole, ...rest }: ButtonProps) {
   const colors = COLORS_BY_TYPE[isButtonType(type) ? type : ButtonType.primary];
+  // The web renderer leaves Enter on a link to the browser, which follows only a real address;
+  // a link drawn by the app follows its press instead.
+  const { onPress } = rest;
+  const linkKeys =
+    Platform.OS === 'web' && accessibilityRole === 'link' && onPress
+      ? { onKeyDown: (event: KeyEvent) => event.key === 'Enter' && onPress(event as never) }
+      : {};
   const fill = useThemeColor(colors.fill);
   const label = useThemeColor(colors.label);
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole={accessibilityRole ?? 'button'}
       accessibilityLabel={accessibilityLabel ?? text}
       {...rest}
+      {...linkKeys}
       // The pressed opacity comes last so that no caller style can change it.
       style={({ pressed }) => [
         styles.button,

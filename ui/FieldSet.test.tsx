@@ -26,7 +26,7 @@ describe('FieldSet', () => {
       backgroundColor: page,
       position: 'absolute',
       top: -10,
-      left: 10,
+      start: 10,
     });
     expect(box.backgroundColor).toBe(page);
     expect(screen.getByText('child')).toBeTruthy();

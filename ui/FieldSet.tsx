@@ -34,6 +34,6 @@ const styles = StyleSheet.create({
   heading: {
     position: 'absolute',
     top: -10,
-    left: 10,
+    start: 10,
   },
 });

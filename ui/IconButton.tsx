@@ -1,6 +1,7 @@
 import { forwardRef } from 'react';
 import { Pressable, StyleSheet, type View as PlatformView } from 'react-native';
 
+import { Strings } from '../i18n/Strings';
 import { MaterialIcon, OutlineIcon, type MaterialGlyph, type OutlineGlyph } from './Icons';
 import { useThemeColor } from './useThemeColor';
 
@@ -19,12 +20,25 @@ type IconButtonProps = {
  */
 export const MIN_TOUCH_TARGET = 44;
 
+/**
+ * Glyphs that point along the line of reading: an arrow turning back, a clock hand winding back.
+ * Right to left they point the other way, as the platforms' own icons do; the rest stay as drawn.
+ */
+const POINTING_GLYPHS: ReadonlySet<string> = new Set(['ios-arrow-undo-outline', 'history']);
+
+/** Whether the glyph is drawn mirrored in the language in force. */
+export function mirrorsGlyph(glyph: OutlineGlyph | MaterialGlyph): boolean {
+  return Strings.isRightToLeft() && POINTING_GLYPHS.has(glyph);
+}
+
 /** A glyph in the tint colour that acts as a button, dimmed while pressed. */
 export const IconButton = forwardRef<PlatformView, IconButtonProps>(function IconButton(
   { icon, size, label, onPress, testID },
   ref,
 ) {
   const tint = useThemeColor('tint');
+  const glyph = 'outline' in icon ? icon.outline : icon.material;
+  const style = mirrorsGlyph(glyph) ? styles.mirrored : undefined;
   return (
     <Pressable
       ref={ref}
@@ -35,9 +49,9 @@ export const IconButton = forwardRef<PlatformView, IconButtonProps>(function Ico
       style={({ pressed }) => [styles.target, pressed && styles.pressed]}
     >
       {'outline' in icon ? (
-        <OutlineIcon name={icon.outline} size={size} color={tint} />
+        <OutlineIcon name={icon.outline} size={size} color={tint} style={style} />
       ) : (
-        <MaterialIcon name={icon.material} size={size} color={tint} />
+        <MaterialIcon name={icon.material} size={size} color={tint} style={style} />
       )}
     </Pressable>
   );
@@ -51,4 +65,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.7 },
+  mirrored: { transform: [{ scaleX: -1 }] },
 });

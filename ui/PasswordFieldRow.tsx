@@ -58,5 +58,5 @@ const styles = StyleSheet.create({
   },
   // The field takes what the buttons leave, with a gap, at any width. A browser field would
   // otherwise keep its own default width and push the buttons out.
-  input: { flex: 1, minWidth: 0, marginRight: Spacing.tight },
+  input: { flex: 1, minWidth: 0, marginEnd: Spacing.tight },
 });

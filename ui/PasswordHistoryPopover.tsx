@@ -3,6 +3,7 @@ import { Modal, View as PlatformView, Pressable, ScrollView, StyleSheet } from '
 import Popover, { PopoverMode } from 'react-native-popover-view';
 
 import { closeOnBack } from '../platform/backAction';
+import { directionProps } from '../platform/documentLanguage';
 
 import { Strings } from '../i18n/Strings';
 import { Button, ButtonType } from './Button';
@@ -131,19 +132,25 @@ export function PasswordHistoryButton({ history, updatePassword, testID }: Passw
           onResponderRelease={close}
           testID="history-backdrop"
         />
-        <Popover
-          // Drawn inside the modal layer above, so the popover brings no layer or backdrop of its own.
-          mode={PopoverMode.TOOLTIP}
-          // The library types its anchor as a class component's ref; any view that can be measured
-          // serves.
-          from={anchor as unknown as RefObject<Component>}
-          isVisible={open}
-          onRequestClose={close}
-          // The library fills the arrow with the popover's own backdrop colour.
-          popoverStyle={[styles.popover, { backgroundColor: background, borderColor: border }]}
-        >
-          <PasswordHistoryPopover history={history} hidePopover={close} updatePassword={updatePassword} />
-        </Popover>
+        {/* The library places the popover from the left and mirrors it only where the device is right
+            to left; a browser page that is right to left places it the same, and mirrors its content. */}
+        <PlatformView style={StyleSheet.absoluteFill} pointerEvents="box-none" {...directionProps('ltr')}>
+          <Popover
+            // Drawn inside the modal layer above, so the popover brings no layer or backdrop of its own.
+            mode={PopoverMode.TOOLTIP}
+            // The library types its anchor as a class component's ref; any view that can be measured
+            // serves.
+            from={anchor as unknown as RefObject<Component>}
+            isVisible={open}
+            onRequestClose={close}
+            // The library fills the arrow with the popover's own backdrop colour.
+            popoverStyle={[styles.popover, { backgroundColor: background, borderColor: border }]}
+          >
+            <PlatformView {...directionProps(Strings.isRightToLeft() ? 'rtl' : 'ltr')}>
+              <PasswordHistoryPopover history={history} hidePopover={close} updatePassword={updatePassword} />
+            </PlatformView>
+          </Popover>
+        </PlatformView>
       </Modal>
     </>
   );
@@ -157,7 +164,8 @@ const styles = StyleSheet.create({
   empty: { textAlign: 'center' },
   row: { paddingVertical: Spacing.small, borderBottomWidth: StyleSheet.hairlineWidth },
   pressed: { opacity: 0.6 },
-  password: { fontSize: Typography.listItem },
+  // A password reads in the order it was typed, also on a page written right to left.
+  password: { fontSize: Typography.listItem, writingDirection: 'ltr' },
   clear: { width: 'auto', alignSelf: 'flex-end', paddingHorizontal: Spacing.small, marginTop: 6 },
   // An edge and a shadow set the popover apart from the cards it covers, which share its colour.
   popover: {

@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View as PlatformView } from 'react-native';
 
 import { Strings } from '../i18n/Strings';
+import { focusIfLost } from '../platform/accessibility';
 import { Button, ButtonType } from '../ui/Button';
 import { Spacing } from '../ui/Spacing';
 
@@ -18,12 +19,22 @@ export function StorageListFrame({
   onAdd: () => void;
   testID: string;
 }) {
+  const add = useRef<PlatformView>(null);
+  // The PIN gate's Continue and a row's delete button vanish under the finger: the focus they
+  // held goes to Add rather than to the top of the page.
+  useEffect(() => focusIfLost(add.current));
   return (
     <PlatformView style={styles.frame} testID={testID}>
       <ScrollView style={styles.rows} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
         {children}
       </ScrollView>
-      <Button testID={`${testID}-add`} text={Strings.get('add_button')} type={ButtonType.primary} onPress={onAdd} />
+      <Button
+        ref={add}
+        testID={`${testID}-add`}
+        text={Strings.get('add_button')}
+        type={ButtonType.primary}
+        onPress={onAdd}
+      />
     </PlatformView>
   );
 }

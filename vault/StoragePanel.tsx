@@ -2,6 +2,7 @@ import { useEffect, useEffectEvent, type ReactNode } from 'react';
 import { Modal, StyleSheet, View as PlatformView, type DimensionValue } from 'react-native';
 
 import { Strings } from '../i18n/Strings';
+import { APP_FRAME_MAX_WIDTH } from '../platform/appFrame';
 import { closeOnBack } from '../platform/backAction';
 import type { CatalogueKey } from '../i18n/en';
 import { Button, ButtonType } from '../ui/Button';
@@ -63,6 +64,8 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.6)', alignItems: 'center', justifyContent: 'center' },
   panel: {
     width: '95%',
+    // The backdrop covers the window, the panel only the app's column, centred over it.
+    ...(Number.isFinite(APP_FRAME_MAX_WIDTH) ? { maxWidth: APP_FRAME_MAX_WIDTH * 0.95 } : {}),
     borderRadius: Radius.medium,
     borderWidth: 1,
     padding: Spacing.large,

@@ -41,6 +41,11 @@ export class NotificationsModel {
     return NotificationsModel.shared;
   }
 
+  /** False where the platform cannot remind weekly (a browser); the reminder card then only explains. */
+  remindersAvailable(): boolean {
+    return this.service.remindersAvailable;
+  }
+
   /** The callback learns whether a reminder is active at every switch, in the order of subscription. */
   subscribe(callback: (active: boolean) => void): () => void {
     return this.active.subscribe(() => callback(this.active.get()));

@@ -9,6 +9,7 @@ export type { NotificationChannel, NotificationService, PermissionStatus, Remind
 const IMPORTANCE = { max: Notifications.AndroidImportance.MAX } as const;
 
 export const notificationService: NotificationService = {
+  remindersAvailable: true,
   isDevice: () => Device.isDevice,
 
   setForegroundHandler() {

@@ -7,6 +7,7 @@ export type { NotificationChannel, NotificationService, PermissionStatus, Remind
  * reminder flow asks for nothing and schedules nothing here.
  */
 export const notificationService: NotificationService = {
+  remindersAvailable: false,
   isDevice: () => false,
   setForegroundHandler: () => undefined,
   getPermissionStatus: async () => 'denied',

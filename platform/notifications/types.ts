@@ -15,6 +15,11 @@ export type NotificationChannel = {
 
 /** The local-notification service of the device, as far as the weekly reminder needs it. */
 export interface NotificationService {
+  /**
+   * Whether a weekly reminder can be had here at all. A browser cannot repeat a notification with
+   * the page closed, so there the reminder lives only in the phone app.
+   */
+  readonly remindersAvailable: boolean;
   /** False on simulators, emulators and the web, where no reminder is scheduled. */
   isDevice(): boolean;
   /** Presents notifications that arrive while the app is open with their alert, sound and badge. */

@@ -46,6 +46,6 @@ export function FileStorageCard({ file, number, deleteFileStorageCard }: FileSto
 }
 
 const styles = StyleSheet.create({
-  texts: { flex: 1, marginLeft: Spacing.large },
+  texts: { flex: 1, marginStart: Spacing.large },
   small: { fontSize: Typography.caption },
 });

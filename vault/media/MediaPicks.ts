@@ -2,6 +2,7 @@ import { pickers, type PickedAsset } from '../../platform/pickers';
 import { vaultFiles, type KeptFile } from '../../platform/vaultFiles';
 import { extensionOf, storableMembers, type FileEntry, type PhotoEntry } from '../../store/VaultRecords';
 import { WriteFailureNotice } from '../../ui/WriteFailureNotice';
+import { ToldPickFailure } from './ToldPickFailure';
 
 const lastSegment = (uri: string) => uri.slice(uri.lastIndexOf('/') + 1);
 const extensionIn = (name: string | null | undefined) => (name?.includes('.') ? extensionOf(name) : '');
@@ -21,7 +22,7 @@ async function keep(picked: PickedAsset): Promise<KeptFile> {
     return await vaultFiles.keep(picked.source, extensionFor(picked));
   } catch (error) {
     WriteFailureNotice.tell(error);
-    throw error;
+    throw new ToldPickFailure(error);
   }
 }
 
@@ -33,6 +34,8 @@ export const MediaPicks = {
   async pickPhoto(): Promise<PhotoEntry | null> {
     const picked = await pickers.pickImage();
     if (picked === null) return null;
+    // A browser's picker lets a video through where the user asks for every kind of file.
+    if ((picked.asset as { type?: unknown }).type === 'video') throw new Error('The pick is not a photo');
     const kept = await keep(picked);
     return { ...storableMembers(picked.asset), uri: kept.uri } as PhotoEntry;
   },

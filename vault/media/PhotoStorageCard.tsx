@@ -70,6 +70,6 @@ export function PhotoStorageCard({ image, number, deletePhotoStorageCard }: Phot
 
 const styles = StyleSheet.create({
   thumbnail: { width: 70, height: 70 },
-  texts: { flex: 1, marginLeft: Spacing.large },
+  texts: { flex: 1, marginStart: Spacing.large },
   small: { fontSize: Typography.caption },
 });

@@ -90,6 +90,22 @@ describe('PhotoStorageList', () => {
     expect(rows()).toHaveLength(0);
     expect(settings.getPhotoStorage()).toEqual([]);
     expect(toast).toHaveBeenCalledWith('Could not save your changes on this device');
+    // Told once, and why: not also as a pick the vault could not take.
+    expect(toast).toHaveBeenCalledTimes(1);
+    jest.restoreAllMocks();
+  });
+
+  it.each([
+    ['the picker fails to read the pick', () => new Error('The file could not be read')],
+    ['the pick is a video', () => ({ canceled: false, assets: [{ ...ASSET, type: 'video' }] })],
+  ])('adds nothing and says so when %s', async (_case, next) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const toast = jest.spyOn(Toast.instance(), 'show');
+    picker.next = next();
+    render(<PhotoStorageList />);
+    await pressAdd();
+    expect(rows()).toHaveLength(0);
+    expect(toast).toHaveBeenCalledWith('This file cannot be added to the storage');
     jest.restoreAllMocks();
   });
 

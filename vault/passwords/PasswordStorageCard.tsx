@@ -60,5 +60,5 @@ export function PasswordStorageCard({
 }
 
 const styles = StyleSheet.create({
-  column: { flex: 1, paddingRight: 5 },
+  column: { flex: 1, paddingEnd: 5 },
 });

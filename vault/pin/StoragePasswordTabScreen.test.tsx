@@ -1,12 +1,13 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { LocalStorage } from '../../store/LocalStorage';
 import { SettingsModel } from '../../store/SettingsModel';
 import { persisted, secureStore } from '../../test/device';
 import { restart } from '../../test/restart';
 import { Toast } from '../../ui/Toast';
-import { focusAfterChange } from './pinFocus';
+import { editPin, eraseBack, focusAfterChange } from './pinFocus';
 import { StorageAccess } from './StorageAccess';
 import { StoragePasswordTabScreen } from './StoragePasswordTabScreen';
 
@@ -51,6 +52,36 @@ describe('the focus after a change of a field', () => {
   });
 });
 
+describe('a paste and a Backspace in the fields', () => {
+  const EMPTY = ['', '', '', ''];
+  it.each([
+    ['four digits into field 1 fill all four', EMPTY, 0, '1234', ['1', '2', '3', '4'], 3],
+    ['two digits into field 2 fill fields 2 and 3', EMPTY, 1, '56', ['', '5', '6', ''], 3],
+    ['four digits into field 3 fill what is left', EMPTY, 2, '9876', ['', '', '9', '8'], 3],
+    ['digits into a full field keep it and fill on', ['7', '', '', ''], 0, '7123', ['1', '2', '3', ''], 3],
+    ['a keystroke into a full field', ['7', '', '', ''], 0, '78', null, null],
+    ['five digits', EMPTY, 0, '12345', null, null],
+    ['something other than digits', EMPTY, 0, '12a4', null, null],
+  ])('%s', (_case, digits, index, text, after, focus) => {
+    const edit = editPin(digits, index, text);
+    expect(edit === null ? null : edit.digits).toEqual(after);
+    if (edit !== null) expect(edit.focus).toBe(focus);
+  });
+
+  it('takes a single character as the plain change the focus table describes', () => {
+    expect(editPin(['', '', '', ''], 1, '5')).toEqual({ digits: ['', '5', '', ''], focus: 2 });
+    expect(editPin(['1', '5', '', ''], 1, '')).toEqual({ digits: ['1', '', '', ''], focus: 0 });
+  });
+
+  it.each([
+    ['an empty field 3 clears field 2 and focuses it', ['1', '2', '', ''], 2, { digits: ['1', '', '', ''], focus: 1 }],
+    ['an empty field 1 has nowhere to go', ['', '', '', ''], 0, null],
+    ['a field that holds a digit leaves the erase to the change', ['1', '2', '3', ''], 2, null],
+  ])('Backspace in %s', (_case, digits, index, expected) => {
+    expect(eraseBack(digits, index)).toEqual(expected);
+  });
+});
+
 describe('StoragePasswordTabScreen', () => {
   beforeEach(async () => {
     LocalStorage.removeItem('storage_password');
@@ -63,16 +94,37 @@ describe('StoragePasswordTabScreen', () => {
     await draw();
     expect(head()).toHaveTextContent(MAKE_UP);
     for (const n of [1, 2, 3, 4]) {
-      expect(digit(n).props).toMatchObject({ value: '', keyboardType: 'number-pad', maxLength: 1 });
+      expect(digit(n).props).toMatchObject({ value: '', keyboardType: 'number-pad', maxLength: 4 });
       expect(digit(n).props.autoFocus).toBe(n === 1);
     }
   });
 
+  it('warns under the head text that a PIN made up now cannot be recovered, and only then', async () => {
+    await draw();
+    expect(screen.getByTestId('storage-gate-note')).toHaveTextContent('A forgotten PIN cannot be recovered.');
+    screen.unmount();
+    await settings.setStoragePassword('2468');
+    await draw();
+    expect(screen.queryByTestId('storage-gate-note')).toBeNull();
+  });
+
+  it('fills the fields from a pasted PIN, and steps back with Backspace in an empty field', async () => {
+    await draw();
+    fireEvent.changeText(digit(1), '2580');
+    expect([1, 2, 3, 4].map((n) => digit(n).props.value)).toEqual(['2', '5', '8', '0']);
+    fireEvent.changeText(digit(4), '');
+    fireEvent(digit(4), 'keyPress', { nativeEvent: { key: 'Backspace' } });
+    expect([1, 2, 3, 4].map((n) => digit(n).props.value)).toEqual(['2', '5', '', '']);
+  });
+
   it('says "Try again" for three digits and never goes back; four digits make the PIN and open the vault', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     const replace = await draw();
     enter('123');
     await submit();
     expect(head()).toHaveTextContent('Try again');
+    expect(announce).toHaveBeenCalledWith('Try again');
+    announce.mockRestore();
     expect(settings.getStoragePassword()).toBeNull();
     fireEvent.changeText(digit(4), '4');
     expect(head()).toHaveTextContent('Try again');
@@ -151,6 +203,10 @@ describe('StoragePasswordTabScreen', () => {
     expect(matches).toHaveBeenCalledTimes(1);
     await submit();
     await waitFor(() => expect(matches).toHaveBeenCalledTimes(2));
+    // The second hash ends its refusal before the test does, not in whatever runs next.
+    await act(async () => {
+      await matches.mock.results[1].value;
+    });
     matches.mockRestore();
   });
 });
@@ -174,7 +230,9 @@ describe('StoragePasswordTabScreen when the PIN cannot be kept', () => {
     const replace = await draw();
     enter('1234');
     await submit();
-    await waitFor(() => expect(toast).toHaveBeenCalledWith('The PIN could not be saved on this device. Please try again.'));
+    await waitFor(() =>
+      expect(toast).toHaveBeenCalledWith('The PIN could not be saved on this device. Please try again.'),
+    );
     expect(replace).not.toHaveBeenCalled();
     expect(head()).toHaveTextContent(MAKE_UP);
     expect(settings.getStoragePasswordState()).toBe('absent');
@@ -224,7 +282,9 @@ describe('StoragePasswordTabScreen over a vault whose data key is lost', () => {
     press('storage-gate-start-new');
     press('storage-gate-start-new-confirm');
     expect(text()).toHaveTextContent(MAKE_UP);
-    [...'5678'].forEach((char, i) => rtl.fireEvent.changeText(rtl.screen.getByTestId(`storage-gate-digit-${i + 1}`), char));
+    [...'5678'].forEach((char, i) =>
+      rtl.fireEvent.changeText(rtl.screen.getByTestId(`storage-gate-digit-${i + 1}`), char),
+    );
     press('storage-gate-continue');
     await rtl.waitFor(() => expect(replace).toHaveBeenCalledWith('StorageTabScreen'));
     expect(await fresh.matchesStoragePassword('5678')).toBe(true);

@@ -1,10 +1,17 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
-import { TextInput as PlatformTextInput, StyleSheet, View as PlatformView } from 'react-native';
+import {
+  type NativeSyntheticEvent,
+  TextInput as PlatformTextInput,
+  type TextInputKeyPressEventData,
+  StyleSheet,
+  View as PlatformView,
+} from 'react-native';
 
 import { AdBanner } from '../../ads/AdBanner';
 import type { StorageStackParamList } from '../../config/navigationTypes';
 import { Strings } from '../../i18n/Strings';
+import { announce } from '../../platform/accessibility';
 import { SettingsModel } from '../../store/SettingsModel';
 import { Button, ButtonType } from '../../ui/Button';
 import { Toast } from '../../ui/Toast';
@@ -15,7 +22,7 @@ import { useThemeColor } from '../../ui/useThemeColor';
 import { View } from '../../ui/View';
 import { PasswordModalType } from './PasswordModalType';
 import { LostVaultPanel } from './LostVaultPanel';
-import { focusAfterChange, PIN_LENGTH } from './pinFocus';
+import { editPin, eraseBack, PIN_LENGTH, type PinEdit } from './pinFocus';
 import { StorageAccess } from './StorageAccess';
 import { storagePinState, type StoragePinState } from './storagePinState';
 
@@ -46,11 +53,22 @@ export function StoragePasswordTabScreen({ navigation }: Props) {
   // The palette's border colour is all but invisible on the screen (1.4:1); the tint reaches 3:1.
   const line = useThemeColor('tint');
 
-  const onChange = (index: number, next: string) => {
-    if (next === digits[index]) return;
-    setDigits((current) => current.map((digit, i) => (i === index ? next : digit)));
-    const target = focusAfterChange(index, next);
-    if (target !== null) fields.current[target]?.focus();
+  const apply = (edit: PinEdit | null) => {
+    if (edit === null) return;
+    setDigits(edit.digits);
+    if (edit.focus !== null) fields.current[edit.focus]?.focus();
+  };
+
+  const onChange = (index: number, next: string) => apply(editPin(digits, index, next));
+
+  const onKeyPress = (index: number, event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+    if (event.nativeEvent.key === 'Backspace') apply(eraseBack(digits, index));
+  };
+
+  // The head text changes to "Try again" once, but every refused attempt is told.
+  const refuse = () => {
+    setAttempt(PasswordModalType.wrongPassword);
+    announce(Strings.get('try_again_text'));
   };
 
   const accept = () => {
@@ -78,19 +96,19 @@ export function StoragePasswordTabScreen({ navigation }: Props) {
     } else if (await settings.matchesStoragePassword(pin)) {
       accept();
     } else {
-      setAttempt(PasswordModalType.wrongPassword);
+      refuse();
     }
   };
 
   const onContinue = () => {
     if (checking.current) return;
     if (digits.some((digit) => digit === '')) {
-      setAttempt(PasswordModalType.wrongPassword);
+      refuse();
       return;
     }
     checking.current = true;
     check(digits.join(''))
-      .catch(() => setAttempt(PasswordModalType.wrongPassword))
+      .catch(refuse)
       .finally(() => {
         checking.current = false;
       });
@@ -115,6 +133,12 @@ export function StoragePasswordTabScreen({ navigation }: Props) {
         <Text style={styles.head} testID="storage-gate-text">
           {Strings.get(headTextKey(attempt, making))}
         </Text>
+        {/* Nothing can bring a forgotten PIN back, so the user hears it while making one up. */}
+        {making && (
+          <Text style={styles.note} testID="storage-gate-note">
+            {Strings.get('pin_not_recoverable_text')}
+          </Text>
+        )}
         <PlatformView style={styles.fields}>
           {FIELDS.map((index) => (
             <PlatformTextInput
@@ -126,9 +150,11 @@ export function StoragePasswordTabScreen({ navigation }: Props) {
               accessibilityLabel={`${Strings.get('password_prompt')} ${index + 1}`}
               autoFocus={index === 0}
               keyboardType="number-pad"
-              maxLength={1}
+              // Room for a pasted PIN; a keystroke into a full field is turned away by editPin.
+              maxLength={PIN_LENGTH}
               value={digits[index]}
               onChangeText={(next) => onChange(index, next)}
+              onKeyPress={(event) => onKeyPress(index, event)}
               // Enter continues, and the field keeps the focus, so a wrong PIN can be mended at once.
               onSubmitEditing={onContinue}
               submitBehavior="submit"
@@ -152,6 +178,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   column: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: Spacing.bannerRoom },
   head: { width: '90%', textAlign: 'center', fontSize: Typography.heading },
+  note: { width: '90%', textAlign: 'center', fontSize: Typography.body, marginTop: Spacing.small },
   fields: {
     width: '95%',
     flexDirection: 'row',
