@@ -33,6 +33,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: env('APP_BUNDLE_ID', 'com.sentrovo.app'),
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#5786c7' },
+    // A backup would carry the sealed store and files but never the Keystore key that opens them,
+    // so a restored install could read nothing. iOS backups carry the keychain item and stay on.
+    allowBackup: false,
     ...(googleServicesFile ? { googleServicesFile } : {}),
   },
   web: { favicon: './assets/favicon.png', bundler: 'metro' },
@@ -54,7 +57,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     ['react-native-google-mobile-ads', { androidAppId, iosAppId }],
-    'react-native-quick-crypto',
+    // libsodium is built in for the native XChaCha20-Poly1305 that seals the vault on devices.
+    ['react-native-quick-crypto', { sodiumEnabled: true }],
     ...(firebase
       ? ([
           '@react-native-firebase/app',

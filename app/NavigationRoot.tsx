@@ -12,6 +12,7 @@ import { Strings } from '../i18n/Strings';
 import { withAppFonts } from '../platform/themeFonts';
 import { setWindowTitle } from '../platform/windowTitle';
 import type { ColorScheme } from '../ui/Colors';
+import { sealPlainCopies } from '../vault/media/sealPlainCopies';
 import { FirstLaunchScreen } from './FirstLaunchScreen';
 import { LinkingConfiguration, takeHeldTabParams } from './linking/LinkingConfiguration';
 import type { RootStackParamList, StartupNavigation } from '../config/navigationTypes';
@@ -57,7 +58,10 @@ export function NavigationRoot({ colorScheme, initialRouteName }: Props) {
       // The title follows every change of route, also those that leave the screen options alone
       // (the navigation library's own title follows only the options).
       documentTitle={{ enabled: false }}
-      onReady={showTitle}
+      onReady={() => {
+        showTitle();
+        sealPlainCopies();
+      }}
       onStateChange={showTitle}
     >
       {/* The initial route is chosen once; each screen then leaves only by replacing itself. */}

@@ -5,14 +5,20 @@
  * parsed, or the same list written, straight on the backend, with no store and no sealing.
  *
  * The store runs on the benchmark's in-memory AsyncStorage, with the data key held in memory
- * (the app's web key store is IndexedDB, which neither engine has).
+ * (the app's web key store is IndexedDB, which neither engine has). The sealed cases run with the
+ * pure-JS cipher the web uses; the last two again with a native one (harness/opensslCipher.ts),
+ * on Node only, as the Hermes CLI cannot load native code.
  */
+import { nobleCipher } from '../platform/cipher/nobleCipher';
+import type { AeadCipher } from '../platform/cipher/types';
 import { keyValueBackend } from '../platform/keyValueStore';
 import type { SecureKeyStore } from '../platform/secureKeyStore/types';
 import { DataKey } from '../store/DataKey';
 import { LocalStorageStore } from '../store/LocalStorage';
 import type { JsonValue } from '../store/MemoryCache';
 import { createSealer } from '../store/Sealing';
+import { utf8Encode } from '../store/utf8';
+import { opensslCipher } from './harness/opensslCipher';
 import type { BenchCase } from './harness/types';
 import { RANDOM_16, RANDOM_32 } from './strengthCorpus';
 
@@ -23,7 +29,7 @@ const keyStore: SecureKeyStore = {
   load: async () => savedKey,
   create: async (key) => (savedKey ??= key),
 };
-const sealer = () => createSealer(new DataKey(keyStore));
+const sealer = (cipher?: AeadCipher) => createSealer(new DataKey(keyStore), cipher);
 
 const password = (i: number) => `${RANDOM_16[i % RANDOM_16.length]}${i}`;
 const history = (from: number) => Array.from({ length: 1000 }, (_, i) => password(from + i));
@@ -53,7 +59,7 @@ const PROFILE: Record<string, JsonValue> = {
   password_type: 2,
 };
 
-let loaded: LocalStorageStore | undefined;
+const loaded = new Map<AeadCipher | undefined, LocalStorageStore>();
 
 async function writeProfile(): Promise<void> {
   await keyValueBackend.clear();
@@ -63,8 +69,8 @@ async function writeProfile(): Promise<void> {
   await store.flush();
 }
 
-async function load(): Promise<LocalStorageStore> {
-  const store = new LocalStorageStore(keyValueBackend, sealer());
+async function load(cipher?: AeadCipher): Promise<LocalStorageStore> {
+  const store = new LocalStorageStore(keyValueBackend, sealer(cipher));
   await store.getAllFromLocalStorage();
   if (!Array.isArray(store.getItem('storage'))) throw new Error('the profile did not load');
   return store;
@@ -81,8 +87,21 @@ async function push(store: LocalStorageStore): Promise<void> {
   await store.flush();
 }
 
+// The profile's texts sealed once, to time the cipher's part of a load on its own.
+const opened: { nonce: Uint8Array; sealed: Uint8Array; associated: Uint8Array }[] = [];
+const cipherKey = new Uint8Array(32).fill(7);
+
+function openAll(cipher: AeadCipher): void {
+  for (const { nonce, sealed, associated } of opened) cipher.open(cipherKey, nonce, sealed, associated);
+}
+
 export async function setup(): Promise<void> {
   await writeProfile();
+  for (const [key, value] of Object.entries(PROFILE)) {
+    const nonce = new Uint8Array(24).fill(opened.length);
+    const associated = utf8Encode(key);
+    opened.push({ nonce, associated, sealed: nobleCipher.seal(cipherKey, nonce, utf8Encode(JSON.stringify(value)), associated) });
+  }
 }
 
 // The peers' texts sit in a map of their own: the store reads every key of its backend.
@@ -105,11 +124,16 @@ export const cases: BenchCase[] = [
     },
   },
   {
+    name: "the load's cipher work alone: the same texts opened by the pure-JS cipher",
+    group: GROUP,
+    run: () => openAll(nobleCipher),
+  },
+  {
     name: 'one generated-history push at 1,000 entries, sealed and written',
     group: GROUP,
     run: async () => {
-      loaded ??= await load();
-      await push(loaded);
+      if (!loaded.has(undefined)) loaded.set(undefined, await load());
+      await push(loaded.get(undefined)!);
     },
   },
   {
@@ -123,4 +147,29 @@ export const cases: BenchCase[] = [
       await Promise.resolve();
     },
   },
+  // Last, so that the cases both engines run keep their places.
+  ...(opensslCipher
+    ? [
+        {
+          name: 'start-up load, native cipher (Node only: OpenSSL, as libsodium on devices)',
+          group: GROUP,
+          run: async () => {
+            await load(opensslCipher!);
+          },
+        },
+        {
+          name: "the load's cipher work alone, native cipher (Node only)",
+          group: GROUP,
+          run: () => openAll(opensslCipher!),
+        },
+        {
+          name: 'one generated-history push, native cipher (Node only)',
+          group: GROUP,
+          run: async () => {
+            if (!loaded.has(opensslCipher!)) loaded.set(opensslCipher!, await load(opensslCipher!));
+            await push(loaded.get(opensslCipher!)!);
+          },
+        },
+      ]
+    : []),
 ];

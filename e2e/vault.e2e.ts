@@ -1,4 +1,4 @@
-import type { FileChooser, Page } from '@playwright/test';
+import type { Download, FileChooser, Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
 import { expect, glyphsHeard, SCHEMES, seenIntroduction, shot, test, waitForTabs, type Scheme } from './fixtures';
@@ -93,9 +93,12 @@ async function pick(
 async function everythingStored(page: Page): Promise<string> {
   return page.evaluate(async () => {
     const texts = Object.keys(localStorage).map((key) => `${key}=${localStorage.getItem(key)}`);
+    // Bytes read one character per byte, so that binary headers can be looked for as they are.
+    const latin1 = async (blob: Blob) =>
+      Array.from(new Uint8Array(await blob.arrayBuffer()), (byte) => String.fromCharCode(byte)).join('');
     const read = (value: unknown): Promise<string> =>
       value instanceof Blob
-        ? value.text()
+        ? latin1(value)
         : Promise.resolve(
             JSON.stringify(value, (_k, v) => (ArrayBuffer.isView(v) ? [...new Uint8Array(v.buffer)] : v)),
           );
@@ -526,9 +529,154 @@ test.describe('entries of an earlier version', () => {
     // Deleting one removes the record only.
     await page.getByTestId('file-row-0-delete').click();
     await expect(page.getByTestId('file-row-0')).toHaveCount(0);
-    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('photo_storage')))!)).toEqual(PHOTOS);
+    // The plain list of the earlier version was sealed at the load, and reads as it was.
+    const stored = await page.evaluate(() => localStorage.getItem('photo_storage'));
+    expect(stored!.startsWith('~xc1:')).toBe(true);
+    expect(stored).not.toContain('1f0c');
+    await reloadAndUnlock(page);
+    await page.getByTestId('storage-tab-photos').click();
+    await expect(page.getByTestId('photo-row-0-size')).toHaveText('Size: 640x480');
   });
 });
+
+test.describe('photos and files at rest', () => {
+  test('are sealed in IndexedDB and their lists in localStorage; after a reload they still show, and share as downloads', async ({
+    page,
+  }) => {
+    await withNewPin(page);
+    await page.getByTestId('storage-tab-photos').click();
+    await pick(page, 'photo-list', PHOTO);
+    await expect(page.getByTestId('photo-row-0-size')).toHaveText('Size: 3x2');
+    await page.getByTestId('storage-tab-files').click();
+    await pick(page, 'file-list', DOCUMENT);
+    await expect(page.getByTestId('file-row-0-name')).toHaveText('notes.txt');
+
+    await page.reload();
+    await waitForTabs(page);
+    const stored = await everythingStored(page);
+    expect(stored).toContain('sentrovo-vault/files');
+    for (const clear of ['holiday.2026', 'notes.txt', 'hello vault', '\x89PNG', 'IHDR', 'WEBP', 'JFIF', 'image/png', 'text/plain']) {
+      expect(stored, clear).not.toContain(clear);
+    }
+    // The picture's own pixel rows, compressed as they are in the file, appear nowhere either.
+    expect(stored).not.toContain(PHOTO.buffer.subarray(33, 60).toString('latin1'));
+
+    await unlockWithPin(page);
+    await page.getByTestId('storage-tab-photos').click();
+    const thumbnail = page.getByTestId('photo-row-0').locator('img');
+    await expect(thumbnail).toHaveJSProperty('complete', true);
+    await page.getByTestId('photo-row-0').click();
+    const image = page.getByTestId('photo-view-image').locator('img');
+    await expect(image).toHaveJSProperty('complete', true);
+    expect(await image.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([3, 2]);
+    // Desktop Chromium cannot share files, so the file itself is downloaded under its stored name.
+    const photoDownload = page.waitForEvent('download');
+    await page.getByTestId('photo-view-share').click();
+    const photo = await photoDownload;
+    expect(photo.suggestedFilename()).toBe('holiday.2026.png');
+    expect(Buffer.compare(await readDownload(photo), PHOTO.buffer)).toBe(0);
+    await page.getByTestId('photo-view-cancel').click();
+
+    await page.getByTestId('storage-tab-files').click();
+    await page.getByTestId('file-row-0').click();
+    const fileDownload = page.waitForEvent('download');
+    await page.getByTestId('file-view-share').click();
+    const file = await fileDownload;
+    expect(file.suggestedFilename()).toBe('notes.txt');
+    expect((await readDownload(file)).toString()).toBe('hello vault');
+  });
+
+  test('a browser that can share files is handed the file itself, not a blob: address', async ({ page }) => {
+    await page.addInitScript(() => {
+      const shared: { name: string; type: string; text: string }[] = [];
+      (window as unknown as { __shared: typeof shared }).__shared = shared;
+      Object.assign(navigator, {
+        canShare: (data: ShareData) => Array.isArray(data.files) && data.files.length > 0,
+        share: async (data: ShareData) => {
+          for (const f of data.files ?? []) shared.push({ name: f.name, type: f.type, text: await f.text() });
+        },
+      });
+    });
+    await withNewPin(page);
+    await page.getByTestId('storage-tab-files').click();
+    await pick(page, 'file-list', DOCUMENT);
+    await page.getByTestId('file-row-0').click();
+    await page.getByTestId('file-view-share').click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared))
+      .toEqual([{ name: 'notes.txt', type: 'text/plain', text: 'hello vault' }]);
+  });
+});
+
+test.describe('a photo an earlier version kept in the clear', () => {
+  const KEPT = 'vault-0123456789abcdef0123456789abcdef.png';
+
+  test('is sealed after the first screen, its plain copy deleted, and still shows', async ({ page }) => {
+    await seenIntroduction(page);
+    // Planted from a page of the origin that runs no app code, as the app makes its data key early.
+    await page.goto('/favicon.ico');
+    // What the earlier version left: the picked bytes under the kept name, a plain list and PIN.
+    await page.evaluate(
+      async ([kept, bytes, pin]) => {
+        localStorage.setItem(
+          'photo_storage',
+          JSON.stringify([{ uri: `indexeddb://sentrovo-vault/${kept}`, width: 3, height: 2, fileName: 'holiday.png' }]),
+        );
+        localStorage.setItem('storage_password', pin);
+        const db = await new Promise<IDBDatabase>((resolve, reject) => {
+          const opening = indexedDB.open('sentrovo-vault', 1);
+          opening.onupgradeneeded = () => opening.result.createObjectStore('files');
+          opening.onsuccess = () => resolve(opening.result);
+          opening.onerror = () => reject(opening.error);
+        });
+        await new Promise((resolve, reject) => {
+          const transaction = db.transaction('files', 'readwrite');
+          transaction.objectStore('files').put(new Blob([new Uint8Array(bytes)], { type: 'image/png' }), kept);
+          transaction.oncomplete = resolve;
+          transaction.onerror = () => reject(transaction.error);
+        });
+        db.close();
+      },
+      [KEPT, [...PHOTO.buffer], JSON.stringify(PIN)] as const,
+    );
+    await page.goto('/');
+    await waitForTabs(page);
+    await expect.poll(() => keptNames(page)).toEqual([`${KEPT}.sealed`]);
+    const stored = await everythingStored(page);
+    for (const clear of ['IHDR', 'holiday']) expect(stored, clear).not.toContain(clear);
+
+    await unlockWithPin(page);
+    await page.getByTestId('storage-tab-photos').click();
+    await page.getByTestId('photo-row-0').click();
+    const image = page.getByTestId('photo-view-image').locator('img');
+    await expect(image).toHaveJSProperty('complete', true);
+    expect(await image.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([3, 2]);
+  });
+});
+
+async function keptNames(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const request = indexedDB.open('sentrovo-vault');
+        request.onsuccess = () => {
+          const keys = request.result.transaction('files').objectStore('files').getAllKeys();
+          keys.onsuccess = () => {
+            request.result.close();
+            resolve(keys.result.map(String));
+          };
+          keys.onerror = () => reject(keys.error);
+        };
+        request.onerror = () => reject(request.error);
+      }),
+  );
+}
+
+async function readDownload(download: Download): Promise<Buffer> {
+  const parts: Buffer[] = [];
+  for await (const part of (await download.createReadStream())!) parts.push(part as Buffer);
+  return Buffer.concat(parts);
+}
 
 /** Waits for the fade of an opening layer to end, so the picture shows it whole. */
 async function settled(page: Page): Promise<void> {

@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // Generates the native projects into a scratch folder, offline, and checks that the ad app ids
-// and the URL scheme reach the Android manifest and the iOS Info.plist. Then exports the Android
+// and the URL scheme reach the Android manifest and the iOS Info.plist, that Android app backup is
+// off, and that the native cipher's libsodium is built in. Then exports the Android
 // and iOS bundles as Hermes bytecode, so that code only devices load (the .native modules) is
 // compiled on every run, and records their sizes in artifacts/reports/native-bundles.json beside
 // those of a blank Expo app (the SDK's blank template, from the project's own node_modules)
@@ -106,6 +107,19 @@ try {
     ),
   );
   expect('Android manifest carries the URL scheme', manifest.includes(`android:scheme="${scheme}"`));
+  // Backups would hold sealed data without the device-bound key that opens it.
+  expect(
+    'Android manifest turns app backup off',
+    /<application\b[^>]*\sandroid:allowBackup="false"/.test(manifest),
+  );
+  const gradleProperties = readFileSync(join(scratch, 'android/gradle.properties'), 'utf8');
+  expect(
+    'Android build compiles libsodium into react-native-quick-crypto',
+    /^sodiumEnabled=true$/m.test(gradleProperties),
+  );
+
+  const podfile = readFileSync(join(scratch, 'ios/Podfile'), 'utf8');
+  expect('iOS build compiles libsodium into react-native-quick-crypto', podfile.includes("ENV['SODIUM_ENABLED'] = '1'"));
 
   const iosDir = readdirSync(join(scratch, 'ios')).find((name) => existsSync(join(scratch, 'ios', name, 'Info.plist')));
   const plist = iosDir ? readFileSync(join(scratch, 'ios', iosDir, 'Info.plist'), 'utf8') : '';

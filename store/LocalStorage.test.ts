@@ -6,6 +6,7 @@ import { HELD_BACK_LINE, LOAD_ERROR_LINE, LocalStorageStore, WRITE_ERROR_LINE } 
 import type { JsonValue } from './MemoryCache';
 import { DataKey } from './DataKey';
 import { createSealer, isSealed, SEALED_PREFIX, type Sealer } from './Sealing';
+import { STORED_KEYS } from './StoredKeys';
 
 type Store = LocalStorageStore;
 const fresh = () => restart<Store>(() => require('./LocalStorage').LocalStorage);
@@ -100,24 +101,19 @@ describe('persisted texts', () => {
     ['non-ASCII, quotes and backslashes', 'Grüße "ß" \\ 密码', '"Grüße \\"ß\\" \\\\ 密码"'],
     ['an object', { url: 'a', n: [1, null] }, '{"url":"a","n":[1,null]}'],
   ])('write %s as its compact JSON text', async (_name, value, text) => {
-    LocalStorage.setItem('photo_storage', value);
+    LocalStorage.setItem('password_length', value);
     await LocalStorage.flush();
-    expect(persisted().photo_storage).toBe(text);
+    expect(persisted().password_length).toBe(text);
   });
 
-  it('seals the four protected keys and leaves the others plain', async () => {
+  it.each(Object.entries(STORED_KEYS))('store %s sealed exactly when its row says so: %j', async (key, row) => {
     const secret = JSON.stringify(['hunter2']);
-    for (const key of ['storage_password', 'storage', 'password_history', 'generated_password_history']) {
-      LocalStorage.setItem(key, secret);
-    }
-    LocalStorage.setItem('separator_alphabet', 'hunter2');
+    LocalStorage.setItem(key, secret);
     await LocalStorage.flush();
-    const texts = persisted();
-    for (const key of ['storage_password', 'storage', 'password_history', 'generated_password_history']) {
-      expect(texts[key].startsWith(SEALED_PREFIX)).toBe(true);
-      expect(texts[key]).not.toContain('hunter2');
-    }
-    expect(texts.separator_alphabet).toBe('"hunter2"');
+    const text = persisted()[key];
+    expect(isSealed(text)).toBe(row.sealed);
+    expect(text.includes('hunter2')).toBe(!row.sealed);
+    expect((await fresh()).getItem(key)).toBe(secret);
   });
 
   it('keeps the last of many quick writes of one key, though their seals finish out of order', async () => {
@@ -362,6 +358,23 @@ describe('plain texts under sealed keys', () => {
     expect(persisted()[`${key}~unreadable~1`]).toBe(text);
   });
 
+  it.each(['photo_storage', 'file_storage'])(
+    'under %s, where earlier versions never sealed, are read once though a data key exists, and sealed at that load',
+    async (key) => {
+      const list = '[{"uri":"file:///data/Documents/vault/vault-00.pdf","name":"passport-J. Doe.pdf"}]';
+      LocalStorage.setItem('storage', '[]');
+      await LocalStorage.flush();
+      persisted()[key] = list;
+      const store = await fresh();
+      expect(store.getItem(key)).toEqual(JSON.parse(list));
+      expect(store.hasUnreadable(key)).toBe(false);
+      await store.flush();
+      expect(isSealed(persisted()[key])).toBe(true);
+      expect(persisted()[key]).not.toContain('passport');
+      expect((await fresh()).getItem(key)).toEqual(JSON.parse(list));
+    },
+  );
+
   it('are tampering also when the data key is gone but sealed texts remain', async () => {
     LocalStorage.setItem('password_history', '["mine"]');
     await LocalStorage.flush();
@@ -502,7 +515,7 @@ describe('a write that fails', () => {
     (watched.getItem('photo_storage') as JsonValue[]).push({ uri: 'b' });
     watched.retryFailedWrites();
     await watched.flush();
-    expect(texts.get('photo_storage')).toBe('[{"uri":"a"},{"uri":"b"}]');
+    expect(texts.get('photo_storage')).toBe('~sealed:[{"uri":"a"},{"uri":"b"}]');
     expect(texts.get('separator_alphabet')).toBe('"-"');
     written.length = 0;
     watched.retryFailedWrites();

@@ -1,17 +1,10 @@
 import { keyValueBackend, type KeyValueBackend } from '../platform/keyValueStore';
-import { secureKeyStore } from '../platform/secureKeyStore';
-import { DataKey, type DataKeyState } from './DataKey';
+import type { DataKeyState } from './DataKey';
 import { MemoryCache, type JsonValue } from './MemoryCache';
 import { createSealer, isSealed, SealError, type Sealer } from './Sealing';
+import { PLAIN_UNTIL_SEALED_KEYS, SEALED_KEYS } from './StoredKeys';
+import { VaultDataKey } from './VaultDataKey';
 import { writeFailureKind, type WriteFailureKind } from './writeFailure';
-
-/** Keys whose values are secrets: they are sealed before they reach the persistent store. */
-export const PROTECTED_KEYS: ReadonlySet<string> = new Set([
-  'storage_password',
-  'storage',
-  'password_history',
-  'generated_password_history',
-]);
 
 /**
  * A text that could not be read, unsealed or parsed is kept under a side key of this shape before
@@ -102,20 +95,21 @@ export class LocalStorageStore {
     );
     this.keyState = await this.sealer.keyState();
     // Plain texts under sealed keys are what earlier versions wrote, but only before any data key
-    // existed; once something has been sealed, a plain text there was put in by someone else.
+    // existed; once something has been sealed, a plain text there was put in by someone else. The
+    // vault's photo and file lists are the exception: earlier versions never sealed them.
     const upgrading =
       this.keyState === 'missing' &&
-      !rows.some(([key, text]) => PROTECTED_KEYS.has(key) && text !== null && isSealed(text));
+      !rows.some(([key, text]) => SEALED_KEYS.has(key) && text !== null && isSealed(text));
 
     const toSeal: string[] = [];
     await Promise.all(
       rows.map(async ([key, text]) => {
         if (text === null) return;
-        const decoded = await this.decode(key, text, upgrading);
+        const decoded = await this.decode(key, text, upgrading || PLAIN_UNTIL_SEALED_KEYS.has(key));
         if (this.changes.get(key) !== changesBefore.get(key)) return;
         if (decoded.ok) {
           this.cache.set(key, decoded.value);
-          if (PROTECTED_KEYS.has(key) && !isSealed(text)) toSeal.push(key);
+          if (SEALED_KEYS.has(key) && !isSealed(text)) toSeal.push(key);
         } else {
           this.keepUnread(key, text, decoded);
           note(key, decoded.error);
@@ -195,7 +189,7 @@ export class LocalStorageStore {
     // With the data key in memory the text is sealed here and now, so the write below lands in
     // this very task (a reload right after a change keeps it). Otherwise sealing starts at once
     // and may finish in any order; the queue keeps the writes in order.
-    const ready = PROTECTED_KEYS.has(key) ? this.sealer.sealNow(key, text) : text;
+    const ready = SEALED_KEYS.has(key) ? this.sealer.sealNow(key, text) : text;
     const prepared = ready ?? this.sealer.seal(key, text);
     if (typeof prepared !== 'string') prepared.catch(() => undefined);
     this.enqueue(
@@ -280,7 +274,7 @@ export class LocalStorageStore {
 
   private async decode(key: string, text: string, acceptPlain: boolean): Promise<Decoded> {
     try {
-      if (!PROTECTED_KEYS.has(key)) return { ok: true, value: JSON.parse(text) as JsonValue };
+      if (!SEALED_KEYS.has(key)) return { ok: true, value: JSON.parse(text) as JsonValue };
       if (this.keyState === 'unavailable') throw new SealError('data key unavailable', true);
       if (isSealed(text)) return { ok: true, value: JSON.parse(await this.sealer.unseal(key, text)) as JsonValue };
       if (!acceptPlain) throw new SealError('plain text under a sealed key');
@@ -306,7 +300,7 @@ export class LocalStorageStore {
    * sealed keys while the key store is unavailable: the next start may read them all again.
    */
   private holdsBack(key: string): boolean {
-    const held = this.heldBack.has(key) || (this.keyState === 'unavailable' && PROTECTED_KEYS.has(key));
+    const held = this.heldBack.has(key) || (this.keyState === 'unavailable' && SEALED_KEYS.has(key));
     if (held && !this.warnedHeldBack.has(key)) {
       this.warnedHeldBack.add(key);
       console.warn(HELD_BACK_LINE, key);
@@ -402,4 +396,4 @@ export class LocalStorageStore {
   }
 }
 
-export const LocalStorage = new LocalStorageStore(keyValueBackend, createSealer(new DataKey(secureKeyStore)));
+export const LocalStorage = new LocalStorageStore(keyValueBackend, createSealer(VaultDataKey));

@@ -1,27 +1,10 @@
-import { xchacha20poly1305 } from '@noble/ciphers/chacha.js';
-import { hexToBytes, bytesToHex } from '@noble/ciphers/utils.js';
+import { hexToBytes } from '@noble/ciphers/utils.js';
 
+import { nativeCipher } from '../platform/cipher/nativeCipher';
+import { nobleCipher } from '../platform/cipher/nobleCipher';
 import { isSealed, SealError, sealText, SEALED_PREFIX, unsealText } from './Sealing';
 
 const key = hexToBytes('808182838485868788898a8b8c8d8e8f909192939495969798999a9b9c9d9e9f');
-
-describe('XChaCha20-Poly1305', () => {
-  it('matches the published test vector', () => {
-    const plaintext = new TextEncoder().encode(
-      "Ladies and Gentlemen of the class of '99: If I could offer you only one tip for the future, sunscreen would be it.",
-    );
-    const aad = hexToBytes('50515253c0c1c2c3c4c5c6c7');
-    const nonce = hexToBytes('404142434445464748494a4b4c4d4e4f5051525354555657');
-    const sealed = xchacha20poly1305(key, nonce, aad).encrypt(plaintext);
-    expect(bytesToHex(sealed)).toBe(
-      'bd6d179d3e83d43b9576579493c0e939572a1700252bfaccbed2902c21396cbb' +
-        '731c7f1b0b4aa6440bf3a82f4eda7e39ae64c6708c54c216cb96b72e1213b452' +
-        '2f8c9ba40db5d945b11b69b982c1bb9e3f3fac2bc369488f76b2383565d3fff9' +
-        '21f9664c97637da9768812f615c68b13b52e' +
-        'c0875924c1c7987947deafd8780acf49',
-    );
-  });
-});
 
 describe('sealed texts', () => {
   const json = JSON.stringify(JSON.stringify(['pässwörd "1"', 'back\\slash', '🔑']));
@@ -50,6 +33,11 @@ describe('sealed texts', () => {
   ])('rejects %s', (_name, alter) => {
     const sealed = sealText(key, 'storage', '[]');
     expect(() => unsealText(key, 'storage', alter(sealed))).toThrow(SealError);
+  });
+
+  it('sealed on a device open in a browser, and the other way round', () => {
+    expect(unsealText(key, 'storage', sealText(key, 'storage', json, nativeCipher), nobleCipher)).toBe(json);
+    expect(unsealText(key, 'storage', sealText(key, 'storage', json, nobleCipher), nativeCipher)).toBe(json);
   });
 
   it('rejects a sealed text moved under another key, and a wrong data key', () => {

@@ -1,6 +1,6 @@
-import { xchacha20poly1305 } from '@noble/ciphers/chacha.js';
 import { base64 } from '@scure/base';
 
+import { xchacha, type AeadCipher } from '../platform/cipher';
 import { getRandomValues } from '../platform/random';
 import type { DataKey, DataKeyState } from './DataKey';
 import { utf8Decode, utf8Encode } from './utf8';
@@ -37,16 +37,18 @@ export function isSealed(text: string): boolean {
 }
 
 // The store key is bound in as associated data, so a sealed text copied under another key fails.
-export function sealText(dataKey: Uint8Array, key: string, text: string): string {
+// The cipher is the platform's: libsodium on devices, @noble/ciphers in a browser; both write the
+// same texts, so either opens what the other sealed.
+export function sealText(dataKey: Uint8Array, key: string, text: string, cipher: AeadCipher = xchacha): string {
   const nonce = getRandomValues(new Uint8Array(NONCE_BYTES));
-  const sealed = xchacha20poly1305(dataKey, nonce, utf8Encode(key)).encrypt(utf8Encode(text));
+  const sealed = cipher.seal(dataKey, nonce, utf8Encode(text), utf8Encode(key));
   const out = new Uint8Array(NONCE_BYTES + sealed.length);
   out.set(nonce);
   out.set(sealed, NONCE_BYTES);
   return SEALED_PREFIX + base64.encode(out);
 }
 
-export function unsealText(dataKey: Uint8Array, key: string, text: string): string {
+export function unsealText(dataKey: Uint8Array, key: string, text: string, cipher: AeadCipher = xchacha): string {
   if (!isSealed(text)) throw new SealError('not a sealed text');
   let bytes: Uint8Array;
   try {
@@ -56,21 +58,20 @@ export function unsealText(dataKey: Uint8Array, key: string, text: string): stri
   }
   if (bytes.length < NONCE_BYTES + 16) throw new SealError('malformed sealed text');
   try {
-    const cipher = xchacha20poly1305(dataKey, bytes.subarray(0, NONCE_BYTES), utf8Encode(key));
-    return utf8Decode(cipher.decrypt(bytes.subarray(NONCE_BYTES)));
+    return utf8Decode(cipher.open(dataKey, bytes.subarray(0, NONCE_BYTES), bytes.subarray(NONCE_BYTES), utf8Encode(key)));
   } catch {
     throw new SealError('authentication failed');
   }
 }
 
-export function createSealer(dataKey: DataKey): Sealer {
+export function createSealer(dataKey: DataKey, cipher: AeadCipher = xchacha): Sealer {
   return {
     async seal(key, text) {
-      return sealText(await dataKey.obtain(), key, text);
+      return sealText(await dataKey.obtain(), key, text, cipher);
     },
     sealNow(key, text) {
       const secret = dataKey.loaded();
-      return secret === null ? null : sealText(secret, key, text);
+      return secret === null ? null : sealText(secret, key, text, cipher);
     },
     async prepare() {
       await dataKey.obtain();
@@ -83,7 +84,7 @@ export function createSealer(dataKey: DataKey): Sealer {
         throw new SealError('data key unavailable', true);
       }
       if (!secret) throw new SealError('data key missing');
-      return unsealText(secret, key, text);
+      return unsealText(secret, key, text, cipher);
     },
     keyState: () => dataKey.state(),
   };

@@ -429,7 +429,7 @@ describe('a vault whose data key is lost', () => {
     return before;
   }
 
-  it('cannot be opened, and a new vault started after it keeps every old text and the photos', async () => {
+  it('cannot be opened, and a new vault started after it keeps every old text, the sealed photo list too', async () => {
     const before = await loseTheKey();
     expect(app.settings.getStoragePasswordState()).toBe('lost');
     expect(await app.settings.matchesStoragePassword('1234')).toBe(false);
@@ -441,10 +441,13 @@ describe('a vault whose data key is lost', () => {
     app = await start();
     expect(await app.settings.matchesStoragePassword('5678')).toBe(true);
     expect(app.settings.getStorage()).toEqual([]);
-    expect(app.settings.getPhotoStorage()).toEqual([{ uri: 'file:///a.jpg' }]);
+    // The photo list was sealed under the lost key as well: it cannot be read, and is not written over.
+    expect(app.settings.getPhotoStorage()).toEqual([]);
     expect(app.settings.getCheckedPasswordHistory()).toEqual(['new one']);
     const texts = Object.values(persisted());
-    for (const key of ['storage_password', 'storage', 'password_history']) expect(texts).toContain(before[key]);
+    for (const key of ['storage_password', 'storage', 'password_history', 'photo_storage']) {
+      expect(texts).toContain(before[key]);
+    }
   });
 
   it('stays so across a restart, after a new data key was made for another sealed value', async () => {

@@ -2,6 +2,7 @@ import { LocalStorage } from './LocalStorage';
 import type { JsonValue } from './MemoryCache';
 import { isUsablePin, makePinRecord, matchStoredPin, type PinRecord, type StoredPin } from './PinRecord';
 import { RANDOM_TYPE } from './PasswordKind';
+import type { StoredKey } from './StoredKeys';
 
 export type { StoredPin } from './PinRecord';
 
@@ -61,7 +62,7 @@ type Value = JsonValue | undefined;
 
 /** One persisted key: how its stored value reads (never failing) and how a new one is stored. */
 interface Setting<Out, In = Out> {
-  key: string;
+  key: StoredKey;
   read(value: Value): Out;
   write(value: In): JsonValue;
 }
@@ -105,9 +106,9 @@ function readHistory(value: Value): string[] {
   }
 }
 
-const history = (key: string): Setting<string[]> => ({ key, read: readHistory, write: (list) => JSON.stringify(list) });
+const history = (key: StoredKey): Setting<string[]> => ({ key, read: readHistory, write: (list) => JSON.stringify(list) });
 
-const vaultList = <T extends JsonValue>(key: string, check: (entry: JsonValue) => entry is T): Setting<T[]> => ({
+const vaultList = <T extends JsonValue>(key: StoredKey, check: (entry: JsonValue) => entry is T): Setting<T[]> => ({
   key,
   read: readList<T>(check),
   write: stored,
@@ -119,7 +120,7 @@ const alphabet = (key: AlphabetKey): Setting<string> => ({
   write: stored,
 });
 
-/** Every persisted key of the app, with its default and its decoding. */
+/** Every persisted key of the app (each a row of STORED_KEYS), with its default and its decoding. */
 const SETTINGS = {
   firstLaunch: {
     key: 'first_launch',

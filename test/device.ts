@@ -3,7 +3,7 @@ type Globals = typeof globalThis & {
   __persisted: Record<string, string>;
   __secureStore: Map<string, string>;
   __deviceLocale?: string;
-  __files: Map<string, number>;
+  __files: Map<string, number | Uint8Array>;
 };
 const g = globalThis as Globals;
 
@@ -87,8 +87,8 @@ export function setDeviceLocale(tag: string): void {
   g.__deviceLocale = tag;
 }
 
-/** The files on the device's fake file system: the size in bytes under each location. */
-export function deviceFiles(): Map<string, number> {
+/** The files on the device's fake file system: the bytes, or only their number, under each location. */
+export function deviceFiles(): Map<string, number | Uint8Array> {
   return g.__files;
 }
 
@@ -101,4 +101,15 @@ export function sealAsTheApp(key: string, text: string): string {
   const dataKey = g.__secureStore.get('sentrovo_data_key');
   if (dataKey === undefined) throw new Error('the app has not made a data key yet');
   return sealText(base64.decode(dataKey), key, text);
+}
+
+/** Opens a text the app sealed under `key`, with the data key the app has saved. */
+export function unsealAsTheApp(key: string, text: string): string {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const { base64 } = require('@scure/base');
+  const { unsealText } = require('../store/Sealing');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  const dataKey = g.__secureStore.get('sentrovo_data_key');
+  if (dataKey === undefined) throw new Error('the app has not made a data key yet');
+  return unsealText(base64.decode(dataKey), key, text);
 }

@@ -82,6 +82,33 @@ jest.mock('react-native-nitro-modules', () => {
   };
 });
 
+// react-native-quick-crypto's libsodium XChaCha20-Poly1305 is stood in for by OpenSSL's ChaCha20-Poly1305 over an
+// HChaCha20 subkey, the construction libsodium implements, so that a test comparing the device
+// cipher with the web one compares two separate implementations.
+jest.mock('react-native-quick-crypto', () => {
+  const nodeCrypto = require('crypto');
+  const { hchacha } = require('@noble/ciphers/chacha.js');
+  const words = (bytes: Uint8Array) => new Uint32Array(Uint8Array.from(bytes).buffer);
+  const xchachaParts = (algorithm: string, key: Uint8Array, nonce: Uint8Array) => {
+    if (algorithm !== 'xchacha20-poly1305') throw new Error(`Unsupported cipher ${algorithm}`);
+    if (key.length !== 32 || nonce.length !== 24) throw new Error('Bad key or nonce length');
+    const subkey = new Uint32Array(8);
+    hchacha(words(Buffer.from('expand 32-byte k')), words(key), words(nonce.subarray(0, 16)), subkey);
+    const iv = new Uint8Array(12);
+    iv.set(nonce.subarray(16), 4);
+    return [Buffer.from(subkey.buffer), iv] as const;
+  };
+  return {
+    Buffer,
+    createCipheriv: jest.fn((algorithm: string, key: Uint8Array, nonce: Uint8Array) =>
+      nodeCrypto.createCipheriv('chacha20-poly1305', ...xchachaParts(algorithm, key, nonce), { authTagLength: 16 }),
+    ),
+    createDecipheriv: jest.fn((algorithm: string, key: Uint8Array, nonce: Uint8Array) =>
+      nodeCrypto.createDecipheriv('chacha20-poly1305', ...xchachaParts(algorithm, key, nonce), { authTagLength: 16 }),
+    ),
+  };
+});
+
 // An in-memory stand-in for the Google Mobile Ads SDK: the interstitial's events and loaded flag,
 // the banner view, UMP consent and start-up. Tests steer it through `__fake` (see FakeAdsControl
 // in the ads tests): consent answers, the outcome of the next load, and a log of SDK calls.
@@ -335,11 +362,12 @@ jest.mock('@react-native-firebase/messaging', () => {
   };
 });
 
-// The pickers, the app's document folder and the share sheet are native. The fake file system
-// keeps the size of each file under its location in a map that, like the store, survives a
-// simulated restart; the pickers answer with whatever a test puts in `__fake.next` (an Error
+// The pickers, the app's document folders and the share sheet are native. The fake file system
+// keeps each file under its location in a map that, like the store, survives a simulated restart:
+// its bytes, or only its size in bytes for a file whose contents no test reads (it reads as that
+// many zero bytes). The pickers answer with whatever a test puts in `__fake.next` (an Error
 // rejects), and every call is recorded with its options.
-type Files = Map<string, number>;
+type Files = Map<string, number | Uint8Array>;
 type FilePart = string | { uri: string };
 (globalThis as Globals & { __files?: Files }).__files ??= new Map();
 
@@ -361,62 +389,118 @@ jest.mock('expo-document-picker', () => mockPicker('getDocumentAsync'));
 jest.mock('expo-file-system', () => {
   const files = (globalThis as Globals & { __files: Files }).__files;
   // `failingDeletes`: locations whose deletion throws, as a file held open by another process.
-  const fake = { documentRoot: 'file:///data/Documents', failingDeletes: new Set<string>() };
+  const fake = {
+    documentRoot: 'file:///data/Documents',
+    cacheRoot: 'file:///data/Caches',
+    failingDeletes: new Set<string>(),
+  };
   const join = (parts: FilePart[]) =>
     parts
       .map((part) => (typeof part === 'string' ? part : part.uri))
       .reduce((head, tail) => `${head.replace(/\/+$/, '')}/${tail.replace(/^\/+/, '')}`);
+  const bytesOf = (uri: string) => {
+    const content = files.get(uri);
+    if (content === undefined) throw new Error('No file at the location');
+    return typeof content === 'number' ? new Uint8Array(content) : content;
+  };
+  const baseName = (uri: string) => uri.replace(/\/+$/, '').split('/').pop()!;
   class Directory {
     readonly uri: string;
     constructor(...parts: FilePart[]) {
       this.uri = `${join(parts).replace(/\/+$/, '')}/`;
     }
-    create() {}
+    get name() {
+      return baseName(this.uri);
+    }
     get exists() {
       return [...files.keys()].some((uri) => uri.startsWith(this.uri));
     }
-    /** The files directly in this folder (the vault keeps no folders of its own). */
+    create() {}
+    delete() {
+      for (const uri of [...files.keys()]) if (uri.startsWith(this.uri)) files.delete(uri);
+    }
     list() {
-      return [...files.keys()]
-        .filter((uri) => uri.startsWith(this.uri) && !uri.slice(this.uri.length).includes('/'))
-        .map((uri) => new File(uri));
+      const children = new Set<string>();
+      for (const uri of files.keys()) {
+        if (!uri.startsWith(this.uri)) continue;
+        const [head, ...rest] = uri.slice(this.uri.length).split('/');
+        children.add(rest.length > 0 ? `${head}/` : head);
+      }
+      return [...children].map((child) =>
+        child.endsWith('/') ? new Directory(this.uri, child) : new File(this.uri, child),
+      );
     }
   }
   class File {
-    readonly uri: string;
+    uri: string;
     constructor(...parts: FilePart[]) {
       this.uri = join(parts);
+    }
+    get name() {
+      return baseName(this.uri);
+    }
+    get parentDirectory() {
+      return new Directory(this.uri.slice(0, this.uri.lastIndexOf('/')));
     }
     get exists() {
       return files.has(this.uri);
     }
-    get name() {
-      return this.uri.slice(this.uri.lastIndexOf('/') + 1);
-    }
     get size() {
-      return files.get(this.uri) ?? 0;
+      const content = files.get(this.uri);
+      return typeof content === 'number' ? content : (content?.length ?? 0);
+    }
+    create() {
+      if (files.has(this.uri)) throw new Error('A file already exists at the location');
+      files.set(this.uri, new Uint8Array(0));
     }
     async copy(destination: { uri: string }) {
-      const size = files.get(this.uri);
-      if (size === undefined) throw new Error('No file at the location');
       if (files.has(destination.uri)) throw new Error('Destination already exists');
-      files.set(destination.uri, size);
+      files.set(destination.uri, bytesOf(this.uri));
+    }
+    async move(destination: { uri: string }, options?: { overwrite?: boolean }) {
+      if (files.has(destination.uri) && !options?.overwrite) throw new Error('Destination already exists');
+      files.set(destination.uri, bytesOf(this.uri));
+      files.delete(this.uri);
+      this.uri = destination.uri;
     }
     delete() {
       if (fake.failingDeletes.has(this.uri)) throw new Error('The file could not be deleted');
       if (!files.delete(this.uri)) throw new Error('No file at the location');
     }
-    /** Only the app's own assets (see expo-asset below) have contents: they are files on disk. */
+    /** The fake's files, or else the app's own assets (see expo-asset below), which are files on disk. */
     async bytes() {
-      return new Uint8Array(require('fs').readFileSync(new URL(this.uri)));
+      return files.has(this.uri) ? bytesOf(this.uri) : new Uint8Array(require('fs').readFileSync(new URL(this.uri)));
+    }
+    open() {
+      const uri = this.uri;
+      let offset = 0;
+      bytesOf(uri);
+      return {
+        readBytes(length: number) {
+          const piece = bytesOf(uri).slice(offset, offset + length);
+          offset += piece.length;
+          return piece;
+        },
+        writeBytes(bytes: Uint8Array) {
+          const before = bytesOf(uri);
+          const after = new Uint8Array(before.length + bytes.length);
+          after.set(before);
+          after.set(bytes, before.length);
+          files.set(uri, after);
+        },
+        close() {},
+      };
     }
   }
   const Paths = {
     get document() {
       return new Directory(fake.documentRoot);
     },
+    get cache() {
+      return new Directory(fake.cacheRoot);
+    },
   };
-  return { __fake: fake, File, Directory, Paths };
+  return { __fake: fake, File, Directory, Paths, FileMode: { ReadOnly: 'r', WriteOnly: 'w' } };
 });
 
 // The app's assets as a device has them after loading: files, here the project's own (their

@@ -11,7 +11,7 @@ type Globals = typeof globalThis & {
   __persisted: Record<string, string>;
   __secureStore: Map<string, string>;
   __deviceLocale?: string;
-  __files: Map<string, number>;
+  __files: Map<string, number | Uint8Array>;
 };
 
 beforeEach(() => {

@@ -3,7 +3,7 @@ import type { LocalStorageStore } from '../store/LocalStorage';
 import { SEALED_PREFIX } from '../store/Sealing';
 import type { SettingsModel as Settings } from '../store/SettingsModel';
 import type { FileEntry, PhotoEntry, StorageCard } from '../store/VaultRecords';
-import { deviceFiles, persisted } from '../test/device';
+import { deviceFiles, persisted, unsealAsTheApp } from '../test/device';
 import { restart } from '../test/restart';
 import type { StorageModel as Model } from './StorageModel';
 
@@ -28,10 +28,10 @@ beforeEach(async () => {
 
 const card = (url: string, login = 'me', password = 'pw'): StorageCard => ({ url, login, password });
 
-/** The persisted JSON of a plain vault list, after every pending write has landed. */
+/** The persisted JSON of a vault list, unsealed, after every pending write has landed. */
 async function persistedList(key: 'photo_storage' | 'file_storage'): Promise<unknown> {
   await app.store.flush();
-  return JSON.parse(persisted()[key]);
+  return JSON.parse(unsealAsTheApp(key, persisted()[key]));
 }
 
 describe('the password list', () => {
@@ -164,7 +164,7 @@ describe('the photo and file lists', () => {
     expect(app.settings.getFileStorage()).toEqual([]);
   });
 
-  it('keep both record shapes whole, as plain JSON, across a restart', async () => {
+  it('keep both record shapes whole, as sealed JSON, across a restart', async () => {
     app.model.pushPhotoStorageCard(PHOTO);
     app.model.pushPhotoStorageCard(OLD_PHOTO);
     app.model.pushFileStorageCard(FILE);

@@ -14,3 +14,9 @@ export function keptFileName(extension: string): string {
 export function isKeptFileName(name: string): boolean {
   return KEPT_NAME.test(name);
 }
+
+/** The kept name a stored file belongs to: itself when plain, without the suffix when sealed. */
+export function keptNameOf(storedName: string, sealedSuffix: string): string | null {
+  const name = storedName.endsWith(sealedSuffix) ? storedName.slice(0, -sealedSuffix.length) : storedName;
+  return isKeptFileName(name) ? name : null;
+}

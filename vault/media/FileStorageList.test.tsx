@@ -5,7 +5,8 @@ import * as Sharing from 'expo-sharing';
 import { Strings } from '../../i18n/Strings';
 import { LocalStorage } from '../../store/LocalStorage';
 import { SettingsModel } from '../../store/SettingsModel';
-import { deviceFiles, persisted, setDeviceLocale } from '../../test/device';
+import { deviceFiles, persisted, setDeviceLocale, unsealAsTheApp } from '../../test/device';
+import { StorageAccess } from '../pin/StorageAccess';
 import { FileStorageList } from './FileStorageList';
 
 const picker = (DocumentPicker as unknown as { __fake: { next: unknown } }).__fake;
@@ -42,7 +43,7 @@ describe('FileStorageList', () => {
     expect(screen.getByTestId('file-row-0-name')).toHaveTextContent('tax-2025.pdf');
     expect(screen.getByTestId('file-row-0-size')).toHaveTextContent('Size: 512 bytes');
     await LocalStorage.flush();
-    const [stored] = JSON.parse(persisted().file_storage);
+    const [stored] = JSON.parse(unsealAsTheApp('file_storage', persisted().file_storage));
     expect(stored).toEqual({ ...ASSET, type: 'success', uri: stored.uri });
     expect(stored.uri).toMatch(/\/Documents\/vault\/vault-[0-9a-f]{32}\.pdf$/);
   });
@@ -73,7 +74,8 @@ describe('FileStorageList', () => {
     expect(deviceFiles().has(PICKED)).toBe(true);
   });
 
-  it('shows the name in the viewer and shares the file as plain data', () => {
+  it('shows the name in the viewer and shares the file as plain data', async () => {
+    StorageAccess.unlock();
     settings.setFileStorage([{ ...OLD }]);
     jest.mocked(Sharing.shareAsync).mockClear();
     render(<FileStorageList />);
@@ -81,7 +83,8 @@ describe('FileStorageList', () => {
     const viewer = within(screen.getByTestId('file-view'));
     expect(viewer.getByTestId('file-view-name')).toHaveTextContent('notes.txt');
     fireEvent.press(viewer.getByTestId('file-view-share'));
-    expect(Sharing.shareAsync).toHaveBeenCalledWith(OLD.uri, { UTI: 'public.data' });
+    await act(async () => new Promise((resolve) => setImmediate(resolve)));
+    expect(Sharing.shareAsync).toHaveBeenCalledWith(OLD.uri, { UTI: 'public.data', mimeType: undefined });
     fireEvent.press(viewer.getByTestId('file-view-cancel'));
     expect(screen.queryByTestId('file-view')).toBeNull();
   });

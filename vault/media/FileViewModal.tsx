@@ -10,18 +10,15 @@ import { shareVaultFile } from './shareVaultFile';
 
 export type FileViewModalProps = { file: VaultRecord; hideModal: () => void };
 
-// Tells the iOS share sheet the document is plain data, whatever its kind.
-const SHARED_FILE_TYPE = 'public.data';
-
 /** The document's icon and name, with sharing. */
 export function FileViewModal({ file, hideModal }: FileViewModalProps) {
   const tint = useThemeColor('tint');
-  const { uri, name } = readFile(file);
+  const { name } = readFile(file);
   return (
     <StoragePanel
       title="files_title"
       testID="file-view"
-      action={{ name: 'share', label: 'share_button', onPress: () => shareVaultFile(uri, SHARED_FILE_TYPE) }}
+      action={{ name: 'share', label: 'share_button', onPress: () => void shareVaultFile(file, 'file') }}
       hideModal={hideModal}
     >
       <MaterialIcon name="file" size={200} color={tint} aria-hidden />

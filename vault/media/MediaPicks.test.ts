@@ -3,6 +3,7 @@ import * as FileSystem from 'expo-file-system';
 import * as ImagePicker from 'expo-image-picker';
 
 import { vaultFiles } from '../../platform/vaultFiles';
+import { collect } from '../../store/FileSealing';
 import { deviceFiles } from '../../test/device';
 import { MediaPicks } from './MediaPicks';
 
@@ -41,14 +42,18 @@ beforeEach(() => {
 });
 
 describe('picking a photo', () => {
-  it('opens the library for images only and keeps a copy of its own, with the extension of the bytes', async () => {
-    deviceFiles().set(IMAGE_ASSET.uri, 2048);
+  it('opens the library for images only and keeps a sealed copy of its own, with the extension of the bytes', async () => {
+    const bytes = Uint8Array.from({ length: 2048 }, (_, i) => i & 0xff);
+    deviceFiles().set(IMAGE_ASSET.uri, bytes);
     imagePicker.next = { canceled: false, assets: [IMAGE_ASSET] };
     const photo = await MediaPicks.pickPhoto();
     expect(imagePicker.calls).toEqual([{ mediaTypes: ['images'] }]);
     expect(photo?.uri).toMatch(KEPT);
     expect(photo?.uri.endsWith('.jpeg')).toBe(true);
-    expect(deviceFiles().get(photo!.uri)).toBe(2048);
+    expect(deviceFiles().has(photo!.uri)).toBe(false);
+    const sealed = deviceFiles().get(`${photo!.uri}.sealed`) as Uint8Array;
+    expect(Buffer.from(sealed).includes(Buffer.from(bytes.subarray(0, 64)))).toBe(false);
+    expect(Buffer.from(await collect(await vaultFiles.readBytes(photo!.uri))).equals(Buffer.from(bytes))).toBe(true);
     // The picker's original stays where it was.
     expect(deviceFiles().has(IMAGE_ASSET.uri)).toBe(true);
     const { uri: _picked, duration: _none, ...members } = IMAGE_ASSET;
@@ -121,11 +126,12 @@ describe("the vault's copies", () => {
     documentPicker.next = { canceled: false, assets: [DOCUMENT_ASSET] };
     const file = await MediaPicks.pickFile();
     const name = file!.uri.slice(file!.uri.lastIndexOf('/') + 1);
-    const moved = `file:///data/Containers/NEW/Documents/vault/${name}`;
-    deviceFiles().set(moved, deviceFiles().get(file!.uri)!);
-    deviceFiles().delete(file!.uri);
+    const moved = `file:///data/Containers/NEW/Documents/vault/${name}.sealed`;
+    const sealed = deviceFiles().get(`${file!.uri}.sealed`)!;
+    deviceFiles().clear();
+    deviceFiles().set(moved, sealed);
     fileSystem.documentRoot = 'file:///data/Containers/NEW/Documents';
-    expect((await vaultFiles.open(file!.uri)).url).toBe(moved);
+    expect((await collect(await vaultFiles.readBytes(file!.uri))).length).toBe(512);
     await vaultFiles.remove(file!.uri);
     expect(deviceFiles().has(moved)).toBe(false);
   });

@@ -29,13 +29,18 @@ describe("a photo's row", () => {
     await waitFor(() => expect(rowImages(1)).toHaveLength(1));
     const [, photo] = SettingsModel.instance().getPhotoStorage();
     const thumbnail = Thumbnails.instance().placeOf(photo.uri as string)!;
-    expect(rowImages(1)[0].props.source).toEqual({ uri: thumbnail });
+    // Both are drawn from copies unsealed for the while they show.
+    const unsealedAs = (uri: string) =>
+      new RegExp(`/Caches/vault-opened/[0-9a-f]{16}/${uri.slice(uri.lastIndexOf('/') + 1)}$`);
+    expect(rowImages(1)[0].props.source.uri).toMatch(unsealedAs(thumbnail));
     expect(thumbnail).not.toBe(photo.uri);
     expect(Thumbnails.instance().placeOf(GONE.uri)).toBeNull();
     expect(rowImages(0)).toHaveLength(0);
 
     fireEvent.press(screen.getByTestId('photo-row-1'));
-    await waitFor(() => expect(screen.getByTestId('photo-view-image').props.source).toEqual({ uri: photo.uri }));
+    await waitFor(() =>
+      expect(screen.getByTestId('photo-view-image').props.source.uri).toMatch(unsealedAs(photo.uri as string)),
+    );
     warn.mockRestore();
   });
 });

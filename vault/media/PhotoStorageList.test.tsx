@@ -4,8 +4,11 @@ import * as Sharing from 'expo-sharing';
 
 import { LocalStorage } from '../../store/LocalStorage';
 import { SettingsModel } from '../../store/SettingsModel';
-import { deviceFiles, persisted } from '../../test/device';
+import { vaultFiles } from '../../platform/vaultFiles';
+import { collect } from '../../store/FileSealing';
+import { deviceFiles, persisted, unsealAsTheApp } from '../../test/device';
 import { Toast } from '../../ui/Toast';
+import { StorageAccess } from '../pin/StorageAccess';
 import { PhotoStorageList } from './PhotoStorageList';
 
 const picker = (ImagePicker as unknown as { __fake: { next: unknown; calls: unknown[] } }).__fake;
@@ -51,9 +54,12 @@ describe('PhotoStorageList', () => {
     expect(screen.getByTestId('photo-row-1-size')).toHaveTextContent('Size: 640x480');
     expect(screen.getByTestId('photo-row-1-extension')).toHaveTextContent('Expansion: .jpeg');
     await LocalStorage.flush();
-    const [, stored] = JSON.parse(persisted().photo_storage);
+    const [, stored] = JSON.parse(unsealAsTheApp('photo_storage', persisted().photo_storage));
     expect(stored.uri).toMatch(/\/Documents\/vault\/vault-[0-9a-f]{32}\.jpeg$/);
-    expect(deviceFiles().get(stored.uri)).toBe(4096);
+    // Only the sealed copy is kept, and it reads back as the picked bytes.
+    expect(deviceFiles().has(stored.uri)).toBe(false);
+    expect(deviceFiles().has(`${stored.uri}.sealed`)).toBe(true);
+    expect((await collect(await vaultFiles.readBytes(stored.uri))).length).toBe(4096);
     expect(stored).toMatchObject({ width: 640, height: 480, assetId: 'ph://1', fileName: 'IMG.1.jpeg' });
   });
 
@@ -119,12 +125,13 @@ describe('PhotoStorageList', () => {
     await settle();
     expect(screen.queryByTestId('photo-view')).toBeNull();
     expect(settings.getPhotoStorage()).toEqual([second]);
-    expect(deviceFiles().has(first.uri as string)).toBe(false);
-    expect(deviceFiles().has(second.uri as string)).toBe(true);
+    expect([...deviceFiles().keys()].filter((uri) => uri.startsWith(first.uri as string))).toEqual([]);
+    expect(deviceFiles().has(`${second.uri}.sealed`)).toBe(true);
     expect(deviceFiles().has(PICKED)).toBe(true);
   });
 
-  it('opens the photo in the viewer and shares its file with no type, without waiting', async () => {
+  it('opens the photo in the viewer and shares its file with no type', async () => {
+    StorageAccess.unlock();
     settings.setPhotoStorage([{ ...OLD }]);
     jest.mocked(Sharing.shareAsync).mockClear();
     render(<PhotoStorageList />);
@@ -133,7 +140,8 @@ describe('PhotoStorageList', () => {
     const viewer = within(screen.getByTestId('photo-view'));
     expect(viewer.getByTestId('photo-view-image').props.source).toEqual({ uri: OLD.uri });
     fireEvent.press(viewer.getByTestId('photo-view-share'));
-    expect(Sharing.shareAsync).toHaveBeenCalledWith(OLD.uri, undefined);
+    await settle();
+    expect(Sharing.shareAsync).toHaveBeenCalledWith(OLD.uri, { UTI: undefined, mimeType: undefined });
     fireEvent.press(viewer.getByTestId('photo-view-cancel'));
     expect(screen.queryByTestId('photo-view')).toBeNull();
   });

@@ -3,20 +3,20 @@ import { Image, StyleSheet, View as PlatformView } from 'react-native';
 import { readPhoto, type VaultRecord } from '../../store/VaultRecords';
 import { StoragePanel } from '../StoragePanel';
 import { shareVaultFile } from './shareVaultFile';
-import { useVaultFileUrl } from './useVaultFileUrl';
+import { mimeTypeOf, useVaultFileUrl } from './useVaultFileUrl';
 
 export type PhotoViewModalProps = { image: VaultRecord; hideModal: () => void };
 
 /** The photo whole, scaled to fit, with sharing. */
 export function PhotoViewModal({ image, hideModal }: PhotoViewModalProps) {
   const { uri } = readPhoto(image);
-  const url = useVaultFileUrl(uri);
+  const url = useVaultFileUrl(uri, mimeTypeOf(image));
   return (
     <StoragePanel
       title="photos_title"
       testID="photo-view"
       height="85%"
-      action={{ name: 'share', label: 'share_button', onPress: () => shareVaultFile(uri) }}
+      action={{ name: 'share', label: 'share_button', onPress: () => void shareVaultFile(image, 'photo') }}
       hideModal={hideModal}
     >
       <PlatformView style={styles.picture}>

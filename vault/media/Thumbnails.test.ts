@@ -3,6 +3,8 @@ import { waitFor } from '@testing-library/react-native';
 import * as ImageManipulator from 'expo-image-manipulator';
 
 import type { SettingsModel as Settings } from '../../store/SettingsModel';
+import { vaultFiles } from '../../platform/vaultFiles';
+import { collect } from '../../store/FileSealing';
 import { deviceFiles, persisted } from '../../test/device';
 import { restart } from '../../test/restart';
 import type { StorageAccess as Access } from '../pin/StorageAccess';
@@ -46,9 +48,22 @@ beforeEach(async () => {
 });
 
 /** The photos the manipulator was asked to read (the thumbnails are cropped from its own images). */
-const decoded = () => app.manipulate.mock.calls.map(([source]) => source).filter((s) => typeof s === 'string');
+// The vault's photos are unsealed into a copy of their own for the manipulator, under the kept name.
+const nameOf = (uri: string) => uri.slice(uri.lastIndexOf('/') + 1);
+const decoded = () =>
+  app.manipulate.mock.calls
+    .map(([source]) => source)
+    .filter((s): s is string => typeof s === 'string')
+    .map(nameOf);
+const names = (...uris: string[]) => uris.map(nameOf);
+/** Kept files are sealed: stored under the kept location with the sealed suffix. */
+const kept = (uri: string) => deviceFiles().has(`${uri}.sealed`);
 const places = () => app.settings.getPhotoThumbnails();
-const keptInVault = () => [...deviceFiles().keys()].filter((uri) => uri.startsWith(VAULT)).sort();
+const keptInVault = () =>
+  [...deviceFiles().keys()]
+    .filter((uri) => uri.startsWith(VAULT))
+    .map((uri) => uri.replace(/\.sealed$/, ''))
+    .sort();
 const cacheFiles = () => [...deviceFiles().keys()].filter((uri) => uri.startsWith('file:///cache/'));
 
 async function settled(photoUris: string[]): Promise<void> {
@@ -67,9 +82,9 @@ describe('the thumbnails of the photos', () => {
     await settled([A.uri, GONE.uri]);
     const made = app.thumbnails.placeOf(A.uri)!;
     expect(made).toMatch(KEPT_THUMBNAIL);
-    expect(deviceFiles().has(made)).toBe(true);
+    expect(kept(made)).toBe(true);
     // The square crop of a photo scaled to 210 pixels high; the manipulator's copy in the cache is gone.
-    expect(deviceFiles().get(made)).toBe(4410);
+    expect((await collect(await vaultFiles.readBytes(made))).length).toBe(4410);
     expect(cacheFiles()).toEqual([]);
     // A photo that could not be read is remembered, and shows the empty square.
     expect(places()[GONE.uri]).toBeNull();
@@ -84,11 +99,11 @@ describe('the thumbnails of the photos', () => {
     app.thumbnails.start();
     await settled([A.uri, GONE.uri]);
     const made = app.thumbnails.placeOf(A.uri);
-    expect(decoded()).toEqual([A.uri, GONE.uri]);
+    expect(decoded()).toEqual(names(A.uri, GONE.uri));
 
     app.model.pushPhotoStorageCard(B);
     await settled([A.uri, GONE.uri, B.uri]);
-    expect(decoded()).toEqual([A.uri, GONE.uri, B.uri]);
+    expect(decoded()).toEqual(names(A.uri, GONE.uri, B.uri));
 
     app = await start();
     app.access.unlock();
@@ -106,7 +121,7 @@ describe('the thumbnails of the photos', () => {
     await settled([A.uri, B.uri]);
     const thumbnailOfA = app.thumbnails.placeOf(A.uri)!;
     app.model.deletePhotoStorageCard(0);
-    await waitFor(() => expect(deviceFiles().has(thumbnailOfA)).toBe(false));
+    await waitFor(() => expect(kept(thumbnailOfA)).toBe(false));
     expect(places()).toEqual({ [B.uri]: app.thumbnails.placeOf(B.uri) });
     expect(keptInVault()).toEqual([B.uri, app.thumbnails.placeOf(B.uri)].sort());
   });
@@ -127,7 +142,7 @@ describe('the thumbnails of the photos', () => {
     app.thumbnails.start();
     await settled([B.uri]);
     await waitFor(() => expect(keptInVault()).toEqual([B.uri, app.thumbnails.placeOf(B.uri)].sort()));
-    expect(decoded()).toEqual([A.uri, B.uri]);
+    expect(decoded()).toEqual(names(A.uri, B.uri));
   });
 
   it('keep one thumbnail while two entries of an earlier version share a photo', async () => {
@@ -138,10 +153,10 @@ describe('the thumbnails of the photos', () => {
     app.thumbnails.start();
     await settled([shared.uri]);
     const made = app.thumbnails.placeOf(shared.uri)!;
-    expect(decoded()).toEqual([shared.uri]);
+    expect(decoded()).toEqual(names(shared.uri));
     app.model.deletePhotoStorageCard(1);
     await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(deviceFiles().has(made)).toBe(true);
+    expect(kept(made)).toBe(true);
     expect(app.thumbnails.placeOf(shared.uri)).toBe(made);
   });
 });
