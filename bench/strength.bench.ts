@@ -6,6 +6,9 @@
  * start-up figures are in bench/strengthLoad.mjs.
  */
 import { PasswordStrengthModel } from '../strength/PasswordStrengthModel';
+import { loadStrengthIndex } from '../strength/loadStrengthIndex';
+import { readStrengthIndexBytes } from '../strength/readStrengthIndexBytes';
+import type { StrengthIndex } from '../strength/StrengthIndex';
 import { StrengthColors } from '../strength/StrengthColors';
 import { StrengthEstimator } from '../strength/StrengthEstimator';
 import type { BenchCase } from './harness/types';
@@ -14,7 +17,8 @@ import { ADVERSARIAL_100, ADVERSARIAL_64, ADVERSARIAL_UNITS, CLASSES, RANDOM_64,
 const MODEL = 'PasswordStrengthModel: each class, one text per call';
 const EACH = 'The same estimator on each adversarial text';
 const STARTUP = 'Getting ready';
-const NEAR_RUNS = 'Texts the bound for runs leaves to the core: near runs, repeated runs, and mixes of characters that stand for letters';
+const NEAR_RUNS =
+  'Texts the bound for runs leaves to the core: near runs, repeated runs, and mixes of characters that stand for letters';
 
 const NEAR_RUN_TEXTS: readonly (readonly [label: string, text: string])[] = [
   ['x, then 99 of 1', `x${'1'.repeat(99)}`],
@@ -25,8 +29,14 @@ const NEAR_RUN_TEXTS: readonly (readonly [label: string, text: string])[] = [
   ['12 of 1 and x, eight times', `${'1'.repeat(12)}x`.repeat(8)],
   ['1| fifty times', '1|'.repeat(50)],
   // Found by a random search over such alphabets as the slowest for the core.
-  ['a mix of ! and 1', '!!11111!!!1111!!!!!!!!!!!111!!111!1111!!!111111!!1111!!111111!!!!11!!11!!!11!11111111!!11!!11111111!'],
-  ['a mix of | and 1', '|||11||||1||11|||1111||11||111||111||11111|1111||||||||1|1111|11|11||1111||1|111111|11||11111|||||||'],
+  [
+    'a mix of ! and 1',
+    '!!11111!!!1111!!!!!!!!!!!111!!111!1111!!!111111!!1111!!111111!!!!11!!11!!!11!11111111!!11!!11111111!',
+  ],
+  [
+    'a mix of | and 1',
+    '|||11||||1||11|||1111||11||111||111||11111|1111||||||||1|1111|11|11||1111||1|111111|11||11111|||||||',
+  ],
 ];
 
 const estimator = new StrengthEstimator();
@@ -43,7 +53,10 @@ export const cases: BenchCase[] = [
   {
     name: 'one draw: crack-time text, colour and score of one password (one estimate)',
     group: MODEL,
-    run: walker(RANDOM_64, (t) => model.getPasswordDisplayCrackTime(t) + StrengthColors.of(model.getScore(t)) + model.getScore(t)),
+    run: walker(
+      RANDOM_64,
+      (t) => model.getPasswordDisplayCrackTime(t) + StrengthColors.of(model.getScore(t)) + model.getScore(t),
+    ),
   },
   // One text per case, so that the slowest shows even where the engine's clock needs batches.
   // The model would answer a repeated text from its memo, so its estimator is timed.
@@ -60,7 +73,20 @@ export const cases: BenchCase[] = [
     run: walker([text], (t) => estimator.estimate(t)),
   })),
   {
-    name: 'StrengthEstimator: decode the ready-made word index in one go',
+    name: 'the asset file of the word index: SHA-256 and its fields, in one go',
+    group: STARTUP,
+    iterations: 20,
+    timeCapMs: 20000,
+    run: walker([''], () => {
+      // The bench's loader hands over the device's file at once (harness/stubs/deviceStrengthIndex.ts).
+      const index = loadStrengthIndex() as unknown as StrengthIndex;
+      if (!('WORD_INDEX_BYTES' in index)) throw new Error('No index file in the bench');
+      const reading = readStrengthIndexBytes(index.WORD_INDEX_BYTES, index.WORD_INDEX_BINARY);
+      while (!reading.next().done);
+    }),
+  },
+  {
+    name: 'StrengthEstimator: decode the ready-made word index in one go (the file read included)',
     group: STARTUP,
     iterations: 20,
     timeCapMs: 20000,

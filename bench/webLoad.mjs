@@ -10,6 +10,10 @@
  *
  * Servers gzip every response at level 9, as a production host would. "Without the rating" is
  * the same build with the word index request held back, so the strength bar stays pending.
+ * Typing in the Check field is timed beside a bare TextInput (its text in one useState) in a
+ * copy of the blank app. The JS heap is taken with the word index loaded, as users have it, once
+ * the tabs show and again after all four tabs were opened, against the blank app's after its
+ * first text.
  */
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -60,6 +64,30 @@ const styles = StyleSheet.create({
 registerRootComponent(App);
 `;
 
+// The blank app with a bare field in place of its text, for the typing peer.
+const BLANK_FIELD_APP = `import { useState } from 'react';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, TextInput, View } from 'react-native';
+import { registerRootComponent } from 'expo';
+
+function App() {
+  const [text, setText] = useState('');
+  return (
+    <View style={styles.container}>
+      <TextInput testID="bare-field" value={text} onChangeText={setText} style={styles.field} />
+      <StatusBar style="auto" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  field: { width: 300, borderWidth: 1, padding: 7 },
+});
+
+registerRootComponent(App);
+`;
+
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
@@ -80,10 +108,10 @@ function exportWeb(projectDir, outDir) {
   });
 }
 
-function blankProject(tmp) {
-  const dir = path.join(tmp, 'blank');
+function blankProject(tmp, name = 'blank', source = BLANK_APP) {
+  const dir = path.join(tmp, name);
   fs.mkdirSync(dir);
-  fs.writeFileSync(path.join(dir, 'index.tsx'), BLANK_APP);
+  fs.writeFileSync(path.join(dir, 'index.tsx'), source);
   fs.writeFileSync(
     path.join(dir, 'package.json'),
     JSON.stringify({ name: 'blank', version: '1.0.0', private: true, main: 'index.tsx' }),
@@ -201,9 +229,8 @@ async function generatorRun(browser, base, { cpu, holdIndex }) {
   const { context, page, cdp } = await newPage(browser, { seen: true, holdIndex });
   await page.goto(base);
   await page.getByTestId('tab-Check').waitFor({ timeout: 30_000 });
-  await cdp.send('HeapProfiler.enable');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  // The preloading screen has fetched and decoded the index by now, unless it is held back.
+  const heap = await usedHeap(cdp);
   const t0 = await page.evaluate(() => performance.now());
   await page.getByTestId('tab-Generator').click();
   await page.getByTestId('generator-card').waitFor();
@@ -221,8 +248,50 @@ async function generatorRun(browser, base, { cpu, holdIndex }) {
     await page.waitForTimeout(200);
     keys.push(...(await page.evaluate(() => window.__keys)));
   }
+  if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await page.getByTestId('tab-Storage').click();
+  await page.getByTestId('storage-gate').waitFor();
+  await page.getByTestId('tab-Information').click();
+  await page.getByTestId('info-screen').waitFor();
+  await page.getByTestId('tab-Check').click();
+  const heapAllTabs = await usedHeap(cdp);
   await context.close();
-  return { heap, firstDraw, keys };
+  return { heap, heapAllTabs, firstDraw, keys };
+}
+
+async function usedHeap(cdp) {
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+/** The blank app's heap once its first text shows, after GC. */
+async function blankHeap(browser, base) {
+  const { context, page, cdp } = await newPage(browser, {});
+  await page.goto(base);
+  await page.waitForFunction(() => window.__firstText !== undefined, null, { timeout: 60_000 });
+  const heap = await usedHeap(cdp);
+  await context.close();
+  return heap;
+}
+
+/** Keystrokes in the Check tab's field of the app, or in the bare field of the blank app's copy. */
+async function fieldRun(browser, base, { cpu, testID }) {
+  const { context, page, cdp } = await newPage(browser, { seen: true });
+  await page.goto(base);
+  const field = page.getByTestId(testID);
+  await field.waitFor({ timeout: 30_000 });
+  if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  const keys = [];
+  for (const text of TYPED) {
+    await field.fill('');
+    await page.evaluate(() => (window.__keys = []));
+    await field.pressSequentially(text, { delay: 60 });
+    await page.waitForTimeout(200);
+    keys.push(...(await page.evaluate(() => window.__keys)));
+  }
+  await context.close();
+  return keys;
 }
 
 async function main() {
@@ -233,19 +302,36 @@ async function main() {
     process.stderr.write('exporting the app and a blank Expo app…\n');
     const appDir = path.join(tmp, 'app');
     const blankDir = path.join(tmp, 'blank-dist');
+    const blankFieldDir = path.join(tmp, 'blank-field-dist');
     exportWeb(ROOT, appDir);
     exportWeb(blankProject(tmp), blankDir);
+    exportWeb(blankProject(tmp, 'blank-field', BLANK_FIELD_APP), blankFieldDir);
     const sizes = { app: jsSizes(appDir), blank: jsSizes(blankDir) };
-    servers.push(await serve(appDir, PORT), await serve(blankDir, PORT + 1));
-    const bases = { app: `http://127.0.0.1:${PORT}/`, blank: `http://127.0.0.1:${PORT + 1}/` };
+    servers.push(await serve(appDir, PORT), await serve(blankDir, PORT + 1), await serve(blankFieldDir, PORT + 2));
+    const bases = {
+      app: `http://127.0.0.1:${PORT}/`,
+      blank: `http://127.0.0.1:${PORT + 1}/`,
+      blankField: `http://127.0.0.1:${PORT + 2}/`,
+    };
 
-    const results = { app: { local: [], slow: [] }, blank: { local: [], slow: [] } };
+    const results = { app: { local: [], slow: [] }, blank: { local: [], slow: [], heap: [] } };
     for (let run = 0; run < RUNS; run++) {
       process.stderr.write(`first text, run ${run + 1} of ${RUNS}\n`);
       // Interleaved, so that a busy moment of the machine falls on both apps alike.
       for (const app of ['app', 'blank']) {
         results[app].local.push(await firstText(browser, bases[app], false));
         results[app].slow.push(await firstText(browser, bases[app], true));
+      }
+      results.blank.heap.push(await blankHeap(browser, bases.blank));
+    }
+    const fields = {};
+    for (const cpu of [1, 4]) {
+      fields[`${cpu}-check`] = [];
+      fields[`${cpu}-bare`] = [];
+      for (let run = 0; run < TYPING_RUNS; run++) {
+        process.stderr.write(`Check field and bare field, ${cpu}× CPU, run ${run + 1}\n`);
+        fields[`${cpu}-check`].push(...(await fieldRun(browser, bases.app, { cpu, testID: 'check-password-input' })));
+        fields[`${cpu}-bare`].push(...(await fieldRun(browser, bases.blankField, { cpu, testID: 'bare-field' })));
       }
     }
     const typing = {};
@@ -256,11 +342,13 @@ async function main() {
       for (let run = 0; run < TYPING_RUNS; run++) {
         for (const holdIndex of [false, true]) {
           process.stderr.write(`Generator tab, ${cpu}× CPU, ${holdIndex ? 'no rating' : 'rating'}, run ${run + 1}\n`);
-          typing[`${cpu}-${holdIndex ? 'none' : 'rated'}`].push(await generatorRun(browser, bases.app, { cpu, holdIndex }));
+          typing[`${cpu}-${holdIndex ? 'none' : 'rated'}`].push(
+            await generatorRun(browser, bases.app, { cpu, holdIndex }),
+          );
         }
       }
     }
-    report(sizes, results, typing);
+    report(sizes, results, typing, fields);
   } finally {
     await browser.close();
     for (const s of servers) s.close();
@@ -268,13 +356,18 @@ async function main() {
   }
 }
 
-function report(sizes, results, typing) {
+function report(sizes, results, typing, fields) {
   const kb = (n) => `${(n / 1000).toFixed(1)} kB`;
   const ms = (n) => (Number.isFinite(n) ? `${n.toFixed(0)} ms` : '–');
   const ratio = (a, b) => (Number.isFinite(a) && b > 0 ? `${(a / b).toFixed(2)}×` : '–');
   const a = { local: median(results.app.local), slow: median(results.app.slow) };
   const b = { local: median(results.blank.local), slow: median(results.blank.slow) };
   const all = Object.values(typing).flat();
+  // The heap as users have it: the runs whose word index arrived.
+  const rated = [...typing['1-rated'], ...typing['4-rated']];
+  const held = [...typing['1-none'], ...typing['4-none']];
+  const blankHeapMedian = median(results.blank.heap);
+  const mb = (n) => `${(n / 1e6).toFixed(1)} MB`;
   const keyP95 = (k) => p95(typing[k].flatMap((r) => r.keys));
   const keyP50 = (k) => median(typing[k].flatMap((r) => r.keys));
   const lines = [
@@ -293,7 +386,9 @@ function report(sizes, results, typing) {
     `| Cold start to first text, localhost | ${ms(a.local)} | ${ms(b.local)} | ${ratio(a.local, b.local)} | ≤ 2× |`,
     `| Cold start to first text, 10 Mbit/s, 40 ms RTT | ${ms(a.slow)} | ${ms(b.slow)} | ${ratio(a.slow, b.slow)} | ≤ 2.5× |`,
     `| Generator tab, first draw after the tap | ${ms(median(all.map((r) => r.firstDraw)))} | – | | |`,
-    `| JS heap once the tabs show (after GC) | ${(median(all.map((r) => r.heap)) / 1e6).toFixed(1)} MB | – | | |`,
+    `| JS heap once the tabs show, word index loaded (after GC) | ${mb(median(rated.map((r) => r.heap)))} | ${mb(blankHeapMedian)} | ${ratio(median(rated.map((r) => r.heap)), blankHeapMedian)} | |`,
+    `| JS heap after all four tabs, word index loaded (after GC) | ${mb(median(rated.map((r) => r.heapAllTabs)))} | ${mb(blankHeapMedian)} | ${ratio(median(rated.map((r) => r.heapAllTabs)), blankHeapMedian)} | ≤ 4× |`,
+    `| JS heap once the tabs show, word index held back | ${mb(median(held.map((r) => r.heap)))} | – | | |`,
     '',
     'Keystroke latency in the Generator field, keydown to the end of the frame that shows it, over every',
     `key of ${TYPED.map((t) => `${t.length} characters`).join(', ')} typed one by one (p50 / p95):`,
@@ -305,6 +400,20 @@ function report(sizes, results, typing) {
         `| ${cpu}× | ${ms(keyP50(`${cpu}-rated`))} / ${ms(keyP95(`${cpu}-rated`))} | ${ms(keyP50(`${cpu}-none`))} / ${ms(
           keyP95(`${cpu}-none`),
         )} | ${ms(keyP95(`${cpu}-rated`) - keyP95(`${cpu}-none`))} | ${cpu === 4 ? '≤ 5 ms' : ''} |`,
+    ),
+    '',
+    'The same texts typed into the Check field, beside a bare TextInput in a copy of the blank app',
+    '(p50 / p95):',
+    '',
+    '| CPU | Check field | Bare TextInput, blank app | p95 difference | Budget |',
+    '| --- | --- | --- | --- | --- |',
+    ...[1, 4].map(
+      (cpu) =>
+        `| ${cpu}× | ${ms(median(fields[`${cpu}-check`]))} / ${ms(p95(fields[`${cpu}-check`]))} | ${ms(
+          median(fields[`${cpu}-bare`]),
+        )} / ${ms(p95(fields[`${cpu}-bare`]))} | ${ms(p95(fields[`${cpu}-check`]) - p95(fields[`${cpu}-bare`]))} | ${
+          cpu === 4 ? '≤ 8 ms' : ''
+        } |`,
     ),
     END,
   ];

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, StyleSheet } from 'react-native';
 
 import { AdBanner } from '../ads/AdBanner';
@@ -21,20 +21,37 @@ import { StoreReviewModel } from './StoreReviewModel';
 import { useCheckFocus } from './useCheckFocus';
 import { CrackTimeCard } from '../strength/CrackTimeCard';
 
+// Drawn again only when their own props change: typing redraws the field's card alone.
+const Instructions = memo(InfoCard);
+const ReminderCard = memo(InfoCard);
+const ResultCard = memo(CheckResultCard);
+const CrackTime = memo(CrackTimeCard);
+
+/** What the screen shows under the field: the state of the last check, its count and the text it checked. */
+type Outcome = { state: CheckState; count: number; password: string };
+const WAITING: Outcome = { state: CheckState.WAIT, count: 0, password: '' };
+
 /**
  * The Check tab: the password field, the outcome of the last check, and the weekly reminder. It
- * holds only view state; the history and the reminder persist through their models.
+ * holds only view state; the history and the reminder persist through their models. The field
+ * keeps its own text (PasswordInputCard), so a keystroke redraws the screen only when it puts an
+ * outcome away.
  */
 export function CheckTabScreen() {
-  const [password, setPassword] = useState('');
-  const [checkState, setCheckState] = useState(CheckState.WAIT);
-  const [count, setCount] = useState(0);
+  const [outcome, setOutcome] = useState(WAITING);
   const [reminder, setReminder] = useState(() => NotificationsModel.instance().hasActiveNotification());
   const tint = useThemeColor('tint');
   // A result belongs on screen only while its press is the latest and the field still holds the
   // password it looked up; these are read when the answer comes, not when the press began.
-  const latestPassword = useRef(password);
+  const latestPassword = useRef('');
   const latestPress = useRef(0);
+  // The outcome on screen, read while typing without redrawing for it.
+  const shown = useRef(outcome);
+  const show = useCallback((next: Outcome) => {
+    shown.current = next;
+    setOutcome(next);
+  }, []);
+  const checkState = outcome.state;
   const { checkButton, spinner, heading, follow, release } = useCheckFocus(checkState);
   const remindersAvailable = NotificationsModel.instance().remindersAvailable();
 
@@ -47,68 +64,67 @@ export function CheckTabScreen() {
     [],
   );
 
-  const updatePassword = (text: string) => {
-    release();
-    latestPassword.current = text;
-    setPassword(text);
-    setCheckState(CheckState.WAIT);
-    setCount(0);
-  };
+  const updatePassword = useCallback(
+    (text: string) => {
+      release();
+      latestPassword.current = text;
+      if (shown.current !== WAITING) show(WAITING);
+    },
+    [show, release],
+  );
 
-  const check = async (checked: string, press: number) => {
-    const current = () => press === latestPress.current && checked === latestPassword.current;
-    await InterstitialAd.show();
-    if (current()) setCheckState(CheckState.CHECKING);
-    if (checked === '') {
-      if (current()) {
-        Toast.instance().show(Strings.get('empty_password_forbidden_message'));
-        setCheckState(CheckState.WAIT);
-      }
-    } else {
-      try {
-        const { compromisedTimes } = await CompromisedPasswordsModel.instance().checkPassword(checked);
+  const check = useCallback(
+    async (checked: string, press: number) => {
+      const current = () => press === latestPress.current && checked === latestPassword.current;
+      await InterstitialAd.show();
+      if (current()) show({ state: CheckState.CHECKING, count: 0, password: checked });
+      if (checked === '') {
         if (current()) {
-          setCount(compromisedTimes);
-          setCheckState(CheckState.CHECKED);
-          announce(resultAnnouncement(compromisedTimes));
+          Toast.instance().show(Strings.get('empty_password_forbidden_message'));
+          show(WAITING);
         }
-        // Looked up, so it enters the history even when its answer came too late to be shown.
-        PasswordHistoryModel.instance().pushCheckedPassword(checked);
-      } catch {
-        // A failed lookup is never shown as "not found": the user hears of it and may try again.
-        if (current()) {
-          setCheckState(CheckState.WAIT);
-          Toast.instance().show(Strings.get('check_failed_message'));
+      } else {
+        try {
+          const { compromisedTimes } = await CompromisedPasswordsModel.instance().checkPassword(checked);
+          if (current()) {
+            show({ state: CheckState.CHECKED, count: compromisedTimes, password: checked });
+            announce(resultAnnouncement(compromisedTimes));
+          }
+          // Looked up, so it enters the history even when its answer came too late to be shown.
+          PasswordHistoryModel.instance().pushCheckedPassword(checked);
+        } catch {
+          // A failed lookup is never shown as "not found": the user hears of it and may try again.
+          if (current()) {
+            show(WAITING);
+            Toast.instance().show(Strings.get('check_failed_message'));
+          }
         }
       }
-    }
-    StoreReviewModel.askForReview();
-  };
+      StoreReviewModel.askForReview();
+    },
+    [show],
+  );
 
-  const onCheckPasswordButtonClick = () => {
+  const onCheckPasswordButtonClick = useCallback(() => {
     Keyboard.dismiss();
     follow();
     latestPress.current += 1;
-    void check(password, latestPress.current);
-  };
+    void check(latestPassword.current, latestPress.current);
+  }, [check, follow]);
 
-  const onReminderButtonClick = () => {
+  const onReminderButtonClick = useCallback(() => {
     const model = NotificationsModel.instance();
     // The button changes when the model tells its subscribers, not here.
     (reminder ? model.dismissPushNotification() : model.schedulePushNotification()).catch((error: unknown) =>
       console.warn('The reminder could not be changed:', error instanceof Error ? error.message : String(error)),
     );
-  };
+  }, [reminder]);
 
   return (
     <TabScreen keyboardAware banner={<AdBanner screen="CheckScreenBanner" />} testID="check-screen">
-      <PasswordInputCard
-        password={password}
-        updatePassword={updatePassword}
-        onSubmitEditing={onCheckPasswordButtonClick}
-      />
+      <PasswordInputCard onPasswordChange={updatePassword} onSubmitEditing={onCheckPasswordButtonClick} />
       {checkState === CheckState.WAIT && (
-        <InfoCard
+        <Instructions
           testID="check-instructions"
           text={Strings.get('check_password_instruction_text')}
           buttonText={Strings.get('check_password_button')}
@@ -129,12 +145,12 @@ export function CheckTabScreen() {
       )}
       {checkState === CheckState.CHECKED && (
         <>
-          <CheckResultCard times={count} headingRef={heading} />
-          <CrackTimeCard password={password} />
+          <ResultCard times={outcome.count} headingRef={heading} />
+          <CrackTime password={outcome.password} />
         </>
       )}
       {checkState !== CheckState.CHECKING && (
-        <InfoCard
+        <ReminderCard
           testID="reminder-card"
           // Where no weekly reminder can be had, the card says where it can, and offers no button.
           text={Strings.get(remindersAvailable ? 'check_password_frequent_text' : 'reminders_in_phone_app_text')}

@@ -1,3 +1,4 @@
+import { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Strings } from '../i18n/Strings';
@@ -8,15 +9,38 @@ import { Text } from '../ui/Text';
 import { Typography } from '../ui/Typography';
 
 export type PasswordInputCardProps = {
-  password: string;
   /** Called with every new text, typed or picked from the history. */
-  updatePassword: (password: string) => void;
+  onPasswordChange: (password: string) => void;
   /** Enter (the keyboard's return key) checks, as the check button does. */
   onSubmitEditing?: () => void;
 };
 
-/** The field for the password to check, with the history of checked passwords beside it. */
-export function PasswordInputCard({ password, updatePassword, onSubmitEditing }: PasswordInputCardProps) {
+/**
+ * The field for the password to check, with the history of checked passwords beside it. The text
+ * lives here, so a keystroke redraws this card alone; the screen hears of every text but redraws
+ * only when what it shows has to change.
+ */
+export const PasswordInputCard = memo(function PasswordInputCard({
+  onPasswordChange,
+  onSubmitEditing,
+}: PasswordInputCardProps) {
+  const [password, setPassword] = useState('');
+  // The same object at every draw, so that a keystroke leaves the history button alone.
+  const history = useMemo(
+    () => ({
+      ...PasswordHistoryModel.instance().checked,
+      title: Strings.get('history_of_checked_passwords_prompt'),
+      testID: 'check-history',
+    }),
+    [],
+  );
+  const update = useCallback(
+    (text: string) => {
+      setPassword(text);
+      onPasswordChange(text);
+    },
+    [onPasswordChange],
+  );
   return (
     <Card testID="password-input-card">
       <Text style={styles.prompt}>{Strings.get('enter_password_prompt')}</Text>
@@ -24,17 +48,13 @@ export function PasswordInputCard({ password, updatePassword, onSubmitEditing }:
         testID="check-password-input"
         label={Strings.get('enter_password_prompt')}
         value={password}
-        onChangeText={updatePassword}
+        onChangeText={update}
         onSubmitEditing={onSubmitEditing}
-        history={{
-          ...PasswordHistoryModel.instance().checked,
-          title: Strings.get('history_of_checked_passwords_prompt'),
-          testID: 'check-history',
-        }}
+        history={history}
       />
     </Card>
   );
-}
+});
 
 const styles = StyleSheet.create({
   prompt: { alignSelf: 'flex-start', fontSize: Typography.heading, fontWeight: '500' },

@@ -539,6 +539,86 @@ test.describe('entries of an earlier version', () => {
   });
 });
 
+test.describe('two tabs of one vault', () => {
+  const shownUrls = (page: Page) => page.getByTestId(/^password-row-\d+-url$/).allTextContents();
+  const rowShowing = (page: Page, url: string) =>
+    page.getByTestId(/^password-row-\d+$/).filter({ has: page.getByText(url, { exact: true }) });
+  /** The bin beside the row that shows `url`, wherever that row is now. */
+  async function deleteShowing(page: Page, url: string): Promise<void> {
+    const row = await rowShowing(page, url).getAttribute('data-testid');
+    await page.getByTestId(`${row}-delete`).click();
+  }
+
+  /** A second tab of the same browser, past the gate, showing the logins the first one has. */
+  async function secondTab(page: Page): Promise<Page> {
+    const other = await page.context().newPage();
+    await other.goto('/');
+    await unlockWithPin(other);
+    await expect.poll(() => shownUrls(other)).toEqual(await shownUrls(page));
+    return other;
+  }
+
+  test("an edit saved in one tab keeps a login the other added, and each tab shows the other's change", async ({
+    page,
+  }) => {
+    await withNewPin(page);
+    await addLogin(page, 'one.com', 'a', '1');
+    await addLogin(page, 'two.com', 'b', '2');
+    const other = await secondTab(page);
+    await addLogin(other, 'three.com', 'c', '3');
+    // The first tab draws the other's new login without being touched.
+    await expect.poll(() => shownUrls(page)).toEqual(['one.com', 'two.com', 'three.com']);
+    await rowShowing(page, 'two.com').click();
+    await page.getByTestId('password-modal-login').fill('bee');
+    await page.getByTestId('password-modal-save').click();
+    await expect.poll(() => shownUrls(other)).toEqual(['one.com', 'two.com', 'three.com']);
+    await expect(rowShowing(other, 'two.com')).toContainText('bee');
+    await reloadAndUnlock(page);
+    expect(await shownUrls(page)).toEqual(['one.com', 'two.com', 'three.com']);
+  });
+
+  test('a delete in one tab after the other deleted an earlier login removes the login it showed', async ({ page }) => {
+    await withNewPin(page);
+    for (const url of ['one.com', 'two.com', 'three.com']) await addLogin(page, url, 'me', 'pw');
+    const other = await secondTab(page);
+    await deleteShowing(other, 'one.com');
+    await expect.poll(() => shownUrls(page)).toEqual(['two.com', 'three.com']);
+    await deleteShowing(page, 'two.com');
+    await expect.poll(() => shownUrls(other)).toEqual(['three.com']);
+    await reloadAndUnlock(page);
+    expect(await shownUrls(page)).toEqual(['three.com']);
+  });
+
+  test('adds saved in two tabs at the same instant all land', async ({ page }) => {
+    await withNewPin(page);
+    const other = await secondTab(page);
+    const tabs = [page, other];
+    const expected: string[] = [];
+    for (let round = 0; round < 5; round++) {
+      for (const [n, tab] of tabs.entries()) {
+        await tab.getByTestId('password-list-add').click();
+        await tab.getByTestId('password-modal-url').fill(`tab${n}-round${round}.example`);
+        expected.push(`tab${n}-round${round}.example`);
+      }
+      // Both Saves fire at one moment of the shared clock, each tab from a timer of its own.
+      const at = Date.now() + 300;
+      await Promise.all(
+        tabs.map((tab) =>
+          tab.evaluate((when) => {
+            const save = document.querySelector<HTMLElement>('[data-testid="password-modal-save"]')!;
+            setTimeout(() => save.click(), when - Date.now());
+          }, at),
+        ),
+      );
+      for (const tab of tabs) await expect(tab.getByTestId('password-modal')).toHaveCount(0);
+      for (const tab of tabs)
+        await expect.poll(async () => (await shownUrls(tab)).sort()).toEqual([...expected].sort());
+    }
+    await reloadAndUnlock(page);
+    expect((await shownUrls(page)).sort()).toEqual([...expected].sort());
+  });
+});
+
 test.describe('photos and files at rest', () => {
   test('are sealed in IndexedDB and their lists in localStorage; after a reload they still show, and share as downloads', async ({
     page,

@@ -117,6 +117,8 @@ export const ar: Catalogue = {
   reminders_in_phone_app_text: 'التذكيرات الأسبوعية متاحة في تطبيق Sentrovo على الهاتف، لا في المتصفح.',
   pin_not_recoverable_text: 'لا يمكن استعادة رمز PIN إذا نسيته.',
   pick_refused_message: 'لا يمكن إضافة هذا الملف إلى الخزنة',
+  // vault websites
+  website_not_opened_message: 'لا يمكن فتح عنوان هذا الموقع',
   // backup
   backup_button: 'نسخ احتياطي',
   restore_button: 'استعادة',

@@ -117,6 +117,8 @@ export const bn: Catalogue = {
   reminders_in_phone_app_text: 'সাপ্তাহিক রিমাইন্ডার ফোনের Sentrovo অ্যাপে কাজ করে, ব্রাউজারে নয়।',
   pin_not_recoverable_text: 'ভুলে যাওয়া PIN আর ফিরে পাওয়া যায় না।',
   pick_refused_message: 'এই ফাইলটি স্টোরেজে যোগ করা যাবে না',
+  // vault websites
+  website_not_opened_message: 'এই ওয়েবসাইটের ঠিকানাটি খোলা যাচ্ছে না',
   // backup
   backup_button: 'ব্যাকআপ নিন',
   restore_button: 'পুনরুদ্ধার',

@@ -117,6 +117,8 @@ export const cs: Catalogue = {
   reminders_in_phone_app_text: 'Týdenní připomínky fungují v aplikaci Sentrovo v telefonu, v prohlížeči ne.',
   pin_not_recoverable_text: 'Zapomenutý PIN nelze obnovit.',
   pick_refused_message: 'Tento soubor nelze přidat do trezoru',
+  // vault websites
+  website_not_opened_message: 'Tuto adresu webu nelze otevřít',
   // backup
   backup_button: 'Zálohovat',
   restore_button: 'Obnovit',

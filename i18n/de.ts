@@ -118,6 +118,8 @@ export const de: Catalogue = {
   reminders_in_phone_app_text: 'Wöchentliche Erinnerungen gibt es in der Sentrovo-App auf dem Handy, nicht im Browser.',
   pin_not_recoverable_text: 'Eine vergessene PIN lässt sich nicht wiederherstellen.',
   pick_refused_message: 'Diese Datei kann nicht in den Tresor aufgenommen werden',
+  // vault websites
+  website_not_opened_message: 'Diese Website-Adresse lässt sich nicht öffnen',
   // backup
   backup_button: 'Sichern',
   restore_button: 'Wiederherstellen',

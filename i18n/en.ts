@@ -120,6 +120,8 @@ export const en = {
   reminders_in_phone_app_text: 'Weekly reminders work in the Sentrovo phone app, not in the browser.',
   pin_not_recoverable_text: 'A forgotten PIN cannot be recovered.',
   pick_refused_message: 'This file cannot be added to the storage',
+  // vault websites
+  website_not_opened_message: 'This website address cannot be opened',
   // backup
   backup_button: 'Back up',
   restore_button: 'Restore',

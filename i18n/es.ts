@@ -118,6 +118,8 @@ export const es: Catalogue = {
   reminders_in_phone_app_text: 'Los recordatorios semanales funcionan en la app Sentrovo del teléfono, no en el navegador.',
   pin_not_recoverable_text: 'Un PIN olvidado no se puede recuperar.',
   pick_refused_message: 'Este archivo no se puede añadir a la caja fuerte',
+  // vault websites
+  website_not_opened_message: 'No se puede abrir esta dirección web',
   // backup
   backup_button: 'Copia de seguridad',
   restore_button: 'Restaurar',

@@ -119,6 +119,8 @@ export const fr: Catalogue = {
   reminders_in_phone_app_text: 'Les rappels hebdomadaires fonctionnent dans l’application Sentrovo pour téléphone, pas dans le navigateur.',
   pin_not_recoverable_text: 'Un code PIN oublié ne peut pas être récupéré.',
   pick_refused_message: 'Ce fichier ne peut pas être ajouté au coffre-fort',
+  // vault websites
+  website_not_opened_message: 'Impossible d’ouvrir cette adresse web',
   // backup
   backup_button: 'Sauvegarder',
   restore_button: 'Restaurer',

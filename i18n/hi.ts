@@ -116,6 +116,8 @@ export const hi: Catalogue = {
   reminders_in_phone_app_text: 'साप्ताहिक रिमाइंडर फ़ोन के Sentrovo ऐप में काम करते हैं, ब्राउज़र में नहीं।',
   pin_not_recoverable_text: 'भूला हुआ PIN वापस नहीं पाया जा सकता।',
   pick_refused_message: 'यह फ़ाइल स्टोरेज में नहीं जोड़ी जा सकती',
+  // vault websites
+  website_not_opened_message: 'इस वेबसाइट का पता नहीं खोला जा सकता',
   // backup
   backup_button: 'बैकअप लें',
   restore_button: 'बहाल करें',

@@ -117,6 +117,8 @@ export const it: Catalogue = {
   reminders_in_phone_app_text: 'I promemoria settimanali funzionano nell’app Sentrovo per telefono, non nel browser.',
   pin_not_recoverable_text: 'Un PIN dimenticato non si può recuperare.',
   pick_refused_message: 'Questo file non può essere aggiunto alla cassaforte',
+  // vault websites
+  website_not_opened_message: 'Impossibile aprire questo indirizzo web',
   // backup
   backup_button: 'Backup',
   restore_button: 'Ripristina',

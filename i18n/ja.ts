@@ -118,6 +118,8 @@ export const ja: Catalogue = {
   reminders_in_phone_app_text: '毎週のリマインダーはスマートフォンの Sentrovo アプリで使えます。ブラウザでは使えません。',
   pin_not_recoverable_text: 'PIN を忘れると元に戻すことはできません。',
   pick_refused_message: 'このファイルは保管庫に追加できません',
+  // vault websites
+  website_not_opened_message: 'このウェブサイトのアドレスは開けません',
   // backup
   backup_button: 'バックアップ',
   restore_button: '復元',

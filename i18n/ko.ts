@@ -118,6 +118,8 @@ export const ko: Catalogue = {
   reminders_in_phone_app_text: '주간 알림은 휴대폰의 Sentrovo 앱에서 작동하며, 브라우저에서는 작동하지 않습니다.',
   pin_not_recoverable_text: '잊어버린 PIN은 복구할 수 없습니다.',
   pick_refused_message: '이 파일은 보관함에 추가할 수 없습니다',
+  // vault websites
+  website_not_opened_message: '이 웹사이트 주소는 열 수 없습니다',
   // backup
   backup_button: '백업',
   restore_button: '복원',

@@ -117,6 +117,8 @@ export const pl: Catalogue = {
   reminders_in_phone_app_text: 'Cotygodniowe przypomnienia działają w aplikacji Sentrovo na telefonie, a nie w przeglądarce.',
   pin_not_recoverable_text: 'Zapomnianego PIN-u nie da się odzyskać.',
   pick_refused_message: 'Tego pliku nie można dodać do sejfu',
+  // vault websites
+  website_not_opened_message: 'Nie można otworzyć tego adresu strony',
   // backup
   backup_button: 'Kopia zapasowa',
   restore_button: 'Przywróć',

@@ -117,6 +117,8 @@ export const pt: Catalogue = {
   reminders_in_phone_app_text: 'Os lembretes semanais funcionam no app Sentrovo do celular, não no navegador.',
   pin_not_recoverable_text: 'Um PIN esquecido não pode ser recuperado.',
   pick_refused_message: 'Este arquivo não pode ser adicionado ao cofre',
+  // vault websites
+  website_not_opened_message: 'Não é possível abrir este endereço de site',
   // backup
   backup_button: 'Fazer backup',
   restore_button: 'Restaurar',

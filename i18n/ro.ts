@@ -117,6 +117,8 @@ export const ro: Catalogue = {
   reminders_in_phone_app_text: 'Mementourile săptămânale funcționează în aplicația Sentrovo de pe telefon, nu în browser.',
   pin_not_recoverable_text: 'Un PIN uitat nu poate fi recuperat.',
   pick_refused_message: 'Acest fișier nu poate fi adăugat în seif',
+  // vault websites
+  website_not_opened_message: 'Această adresă web nu poate fi deschisă',
   // backup
   backup_button: 'Copie de rezervă',
   restore_button: 'Restaurează',

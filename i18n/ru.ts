@@ -117,6 +117,8 @@ export const ru: Catalogue = {
   reminders_in_phone_app_text: 'Еженедельные напоминания работают в приложении Sentrovo для телефона, а в браузере их нет.',
   pin_not_recoverable_text: 'Забытый PIN-код восстановить невозможно.',
   pick_refused_message: 'Этот файл нельзя добавить в хранилище',
+  // vault websites
+  website_not_opened_message: 'Не удаётся открыть этот адрес сайта',
   // backup
   backup_button: 'Резервная копия',
   restore_button: 'Восстановить',

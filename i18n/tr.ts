@@ -118,6 +118,8 @@ export const tr: Catalogue = {
   reminders_in_phone_app_text: 'Haftalık hatırlatıcılar telefondaki Sentrovo uygulamasında çalışır, tarayıcıda çalışmaz.',
   pin_not_recoverable_text: 'Unutulan bir PIN kurtarılamaz.',
   pick_refused_message: 'Bu dosya kasaya eklenemez',
+  // vault websites
+  website_not_opened_message: 'Bu web sitesi adresi açılamıyor',
   // backup
   backup_button: 'Yedekle',
   restore_button: 'Geri yükle',

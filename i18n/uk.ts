@@ -117,6 +117,8 @@ export const uk: Catalogue = {
   reminders_in_phone_app_text: 'Щотижневі нагадування працюють у застосунку Sentrovo на телефоні, а в браузері — ні.',
   pin_not_recoverable_text: 'Забутий PIN-код відновити неможливо.',
   pick_refused_message: 'Цей файл не можна додати до сховища',
+  // vault websites
+  website_not_opened_message: 'Не вдається відкрити цю адресу сайту',
   // backup
   backup_button: 'Резервна копія',
   restore_button: 'Відновити',

@@ -120,6 +120,8 @@ export const uz: Catalogue = {
   reminders_in_phone_app_text: 'Haftalik eslatmalar telefondagi Sentrovo ilovasida ishlaydi, brauzerda emas.',
   pin_not_recoverable_text: 'Unutilgan PIN kodni tiklab boʻlmaydi.',
   pick_refused_message: 'Bu faylni seyfga qoʻshib boʻlmaydi',
+  // vault websites
+  website_not_opened_message: 'Bu sayt manzilini ochib bo‘lmaydi',
   // backup
   backup_button: 'Zaxira nusxa',
   restore_button: 'Tiklash',

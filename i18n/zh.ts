@@ -116,6 +116,8 @@ export const zh: Catalogue = {
   reminders_in_phone_app_text: '每週提醒可在手機版 Sentrovo 應用程式中使用，瀏覽器中無法使用。',
   pin_not_recoverable_text: '忘記的 PIN 碼無法找回。',
   pick_refused_message: '無法將此檔案加入保管庫',
+  // vault websites
+  website_not_opened_message: '无法打开此网站地址',
   // backup
   backup_button: '备份',
   restore_button: '恢复',

@@ -3,8 +3,11 @@
 // and the URL scheme reach the Android manifest and the iOS Info.plist, that Android app backup is
 // off, and that the native cipher's libsodium is built in. Then exports the Android
 // and iOS bundles as Hermes bytecode, so that code only devices load (the .native modules) is
-// compiled on every run, and records their sizes in artifacts/reports/native-bundles.json.
+// compiled on every run, and records their sizes in artifacts/reports/native-bundles.json beside
+// those of a blank Expo app (the SDK's blank template, from the project's own node_modules)
+// exported in the same run, with the ratio the Android bytecode is held to.
 import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import {
   cpSync,
   existsSync,
@@ -18,7 +21,7 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
 const scratch = mkdtempSync(join(tmpdir(), 'sentrovo-prebuild-'));
@@ -28,6 +31,56 @@ const iosAppId = process.env.EXPO_PUBLIC_ADMOB_APP_ID_IOS || 'ca-app-pub-3940256
 
 const HBC_MAGIC = 0x1f1903c103bc1fc6n;
 const HBC_VERSION = 98;
+// The Android bytecode against the blank app's, built in the same run.
+const ANDROID_RATIO_BUDGET = 3.5;
+
+const BLANK_APP = `import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, Text, View } from 'react-native';
+import { registerRootComponent } from 'expo';
+
+function App() {
+  return (
+    <View style={styles.container}>
+      <Text>Open up App.tsx to start working on your app!</Text>
+      <StatusBar style="auto" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+});
+
+registerRootComponent(App);
+`;
+
+/** Exports the Android and iOS bundles of the project in `cwd` and returns their Hermes bytecode files. */
+function exportNative(cwd, outDir) {
+  execFileSync('npx', ['expo', 'export', '-p', 'android', '-p', 'ios', '--output-dir', outDir], {
+    cwd,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+  });
+  const found = {};
+  for (const platform of ['android', 'ios']) {
+    const dir = join(outDir, '_expo', 'static', 'js', platform);
+    const bundles = existsSync(dir) ? readdirSync(dir).filter((name) => name.endsWith('.hbc')) : [];
+    found[platform] = bundles.map((name) => join(dir, name));
+  }
+  return found;
+}
+
+function blankProject(dir) {
+  mkdirSync(dir);
+  writeFileSync(join(dir, 'index.tsx'), BLANK_APP);
+  writeFileSync(
+    join(dir, 'package.json'),
+    JSON.stringify({ name: 'blank', version: '1.0.0', private: true, main: 'index.tsx' }),
+  );
+  writeFileSync(join(dir, 'app.json'), JSON.stringify({ expo: { name: 'blank', slug: 'blank' } }));
+  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
+  return dir;
+}
 
 const failures = [];
 const expect = (what, ok) => {
@@ -90,29 +143,58 @@ try {
   );
   expect('iOS allows a right-to-left layout', /<key>ExpoLocalization_supportsRTL<\/key>\s*<true\/>/.test(plist));
 
-  const exported = join(scratch, 'native-export');
-  execFileSync('npx', ['expo', 'export', '-p', 'android', '-p', 'ios', '--output-dir', exported], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-  });
+  const app = exportNative(root, join(scratch, 'native-export'));
+  // The word index is no longer in the bytecode: it must travel as an asset, byte for byte.
+  const indexHash = /sha256: '([0-9a-f]{64})'/.exec(
+    readFileSync(join(root, 'strength', 'generated', 'strengthIndexData.ts'), 'utf8'),
+  )?.[1];
+  const metadata = JSON.parse(readFileSync(join(scratch, 'native-export', 'metadata.json'), 'utf8'));
+  for (const platform of ['android', 'ios']) {
+    const assets = metadata.fileMetadata?.[platform]?.assets ?? [];
+    const hashes = assets
+      .filter((asset) => asset.ext === 'bin')
+      .map((asset) =>
+        createHash('sha256')
+          .update(readFileSync(join(scratch, 'native-export', asset.path)))
+          .digest('hex'),
+      );
+    expect(
+      `${platform} export carries the word index file as an asset`,
+      indexHash !== undefined && hashes.includes(indexHash),
+    );
+  }
+  const blank = exportNative(blankProject(join(scratch, 'blank')), join(scratch, 'blank-export'));
   const sizes = {};
   for (const platform of ['android', 'ios']) {
-    const dir = join(exported, '_expo', 'static', 'js', platform);
-    const bundles = existsSync(dir) ? readdirSync(dir).filter((name) => name.endsWith('.hbc')) : [];
-    const head = bundles.length === 1 ? readFileSync(join(dir, bundles[0])).subarray(0, 12) : Buffer.alloc(12);
+    const bundles = app[platform];
+    const head = bundles.length === 1 ? readFileSync(bundles[0]).subarray(0, 12) : Buffer.alloc(12);
     // Hermes bytecode opens with its magic number and then the bytecode version.
     expect(
       `${platform} bundle is Hermes bytecode of the version the app's hermesc writes (${HBC_VERSION})`,
       head.readBigUInt64LE(0) === HBC_MAGIC && head.readUInt32LE(8) === HBC_VERSION,
     );
-    if (bundles.length === 1) sizes[platform] = { file: bundles[0], bytes: statSync(join(dir, bundles[0])).size };
+    if (bundles.length === 1 && blank[platform].length === 1) {
+      const bytes = statSync(bundles[0]).size;
+      const blankBytes = statSync(blank[platform][0]).size;
+      sizes[platform] = {
+        file: basename(bundles[0]),
+        bytes,
+        blankBytes,
+        ratio: Number((bytes / blankBytes).toFixed(2)),
+      };
+    }
   }
   const reports = join(root, 'artifacts', 'reports');
   mkdirSync(reports, { recursive: true });
   writeFileSync(join(reports, 'native-bundles.json'), JSON.stringify(sizes, null, 2) + '\n');
-  for (const [platform, { bytes }] of Object.entries(sizes)) {
-    console.log(`     ${platform} bundle: ${(bytes / 1e6).toFixed(2)} MB of Hermes bytecode`);
+  for (const [platform, { bytes, blankBytes, ratio }] of Object.entries(sizes)) {
+    console.log(
+      `     ${platform} bundle: ${bytes.toLocaleString('en')} B of Hermes bytecode, blank app ${blankBytes.toLocaleString('en')} B (${ratio}×)`,
+    );
+  }
+  // Reported, not failed on: the budget is the bench's to show, and a miss is mended in the app.
+  if (sizes.android && sizes.android.ratio > ANDROID_RATIO_BUDGET) {
+    console.log(`     note: the Android bytecode is over ${ANDROID_RATIO_BUDGET}× the blank app's`);
   }
 } finally {
   rmSync(scratch, { recursive: true, force: true });

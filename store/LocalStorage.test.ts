@@ -447,6 +447,34 @@ describe('two tabs of one browser', () => {
     expect(b.getItem('password_history')).toBe('["old","new"]');
   });
 
+  it('take, on a reread, a write this tab has not heard of yet, and tell the listeners of it', async () => {
+    const { a, b, shared } = tabs();
+    await a.getAllFromLocalStorage();
+    await b.getAllFromLocalStorage();
+    const heard: string[] = [];
+    a.onOtherWrite((key) => heard.push(key));
+    // B's write lands, but its storage event has not reached A yet.
+    shared.listeners.clear();
+    b.setItem('storage', [{ url: 'from b' }]);
+    await b.flush();
+    await settled();
+    expect(a.getItem('storage')).toBeUndefined();
+    await a.reread('storage');
+    expect(a.getItem('storage')).toEqual([{ url: 'from b' }]);
+    expect(heard).toEqual(['storage']);
+  });
+
+  it('keep, on a reread, a write of this tab that has not landed yet', async () => {
+    const { a, b } = tabs();
+    await a.getAllFromLocalStorage();
+    await b.getAllFromLocalStorage();
+    b.setItem('storage', [{ url: 'from b' }]);
+    await b.flush();
+    a.setItem('storage', [{ url: 'from a' }]);
+    await a.reread('storage');
+    expect(a.getItem('storage')).toEqual([{ url: 'from a' }]);
+  });
+
   it("leave out a plain text another writer puts under a sealed key, and set it aside before writing over it", async () => {
     const { a, b, texts, shared } = tabs();
     await a.getAllFromLocalStorage();

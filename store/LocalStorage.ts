@@ -59,6 +59,7 @@ export class LocalStorageStore {
   /** Writes of each key still queued: this tab's text lands after any other tab's that is heard now. */
   private readonly queued = new Map<string, number>();
   private watching = false;
+  private readonly otherWriteListeners = new Set<(key: string) => void>();
   /** Keys whose latest write failed: their mirrored value is written again at the next chance. */
   private readonly failed = new Set<string>();
   private readonly failureListeners = new Set<(kind: WriteFailureKind) => void>();
@@ -219,6 +220,20 @@ export class LocalStorageStore {
     this.enqueue(null, () => this.backend.clear());
   }
 
+  /**
+   * Reads `key` again from the persistent store into the mirror, as if another tab had just written
+   * it: for a change that must start from the list as stored now rather than as this tab last heard.
+   * While this tab still has writes of the key queued, the mirror is the newer and stays.
+   */
+  async reread(key: string): Promise<void> {
+    await this.takeOtherWrite(key, await this.backend.getItem(key));
+  }
+
+  /** Calls `listener` with the key each time another tab's write of it has entered the mirror. */
+  onOtherWrite(listener: (key: string) => void): void {
+    this.otherWriteListeners.add(listener);
+  }
+
   /** Resolves when every write made so far has reached the persistent store or failed. */
   flush(): Promise<void> {
     return this.tail;
@@ -334,6 +349,7 @@ export class LocalStorageStore {
       this.cache.remove(key);
       this.unreadable.delete(key);
       this.heldBack.delete(key);
+      this.toldOfOtherWrite(key);
       return;
     }
     const decoded = await this.decode(key, text, false);
@@ -342,10 +358,15 @@ export class LocalStorageStore {
       this.cache.set(key, decoded.value);
       this.unreadable.delete(key);
       this.heldBack.delete(key);
+      this.toldOfOtherWrite(key);
     } else {
       this.keepUnread(key, text, decoded);
       console.log(LOAD_ERROR_LINE, `${key}: ${describeError(decoded.error)}`);
     }
+  }
+
+  private toldOfOtherWrite(key: string): void {
+    for (const listener of this.otherWriteListeners) listener(key);
   }
 
   /**

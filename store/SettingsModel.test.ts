@@ -103,14 +103,15 @@ describe('checked getters', () => {
     ['a history of numbers', 'password_history', '[1,2]', (s) => s.getCheckedPasswordHistory(), []],
     ['a history that is not JSON', 'generated_password_history', '[', (s) => s.getGeneratedPasswordHistory(), []],
     ['a vault list that is not a list', 'storage', { url: 'x' }, (s) => s.getStorage(), []],
+    // Every entry is handed out, so that the next write of the list keeps the ones the rows cannot draw.
     [
       'a vault list with a broken entry',
       'storage',
       [{ url: 'a', login: 'b', password: 'c' }, { url: 1 }, 'x'],
       (s) => s.getStorage(),
-      [{ url: 'a', login: 'b', password: 'c' }],
+      [{ url: 'a', login: 'b', password: 'c' }, { url: 1 }, 'x'],
     ],
-    ['a photo list with a broken entry', 'photo_storage', [{ uri: 'a' }, null], (s) => s.getPhotoStorage(), [{ uri: 'a' }]],
+    ['a photo list with a broken entry', 'photo_storage', [{ uri: 'a' }, null], (s) => s.getPhotoStorage(), [{ uri: 'a' }, null]],
     ['thumbnails that are a list', 'photo_thumbnails', ['a'], (s) => s.getPhotoThumbnails(), {}],
     [
       'thumbnails with a broken place',
@@ -220,9 +221,9 @@ describe('the vault PIN', () => {
 
   it('is a non-match, not a crash, when hashing fails', async () => {
     await app.settings.setStoragePassword('2468');
-    require('react-native-quick-crypto').scrypt.mockImplementationOnce(
-      (...args: unknown[]) => (args.at(-1) as (error: Error) => void)(new Error('memory limit exceeded')),
-    );
+    require('react-native-nitro-modules')
+      .NitroModules.createHybridObject('Scrypt')
+      .deriveKey.mockImplementationOnce(() => Promise.reject(new Error('memory limit exceeded')));
     await expect(app.settings.matchesStoragePassword('2468')).resolves.toBe(false);
     await expect(app.settings.matchesStoragePassword('2468')).resolves.toBe(true);
   });
@@ -236,7 +237,10 @@ describe('the vault PIN', () => {
     const made = app.settings.getStoragePassword();
     await expect(app.settings.setStoragePassword('3333')).rejects.toThrow(/only be made while none is stored/);
     expect(app.settings.getStoragePassword()).toBe(made);
-    const matches = [await app.settings.matchesStoragePassword('1111'), await app.settings.matchesStoragePassword('2222')];
+    const matches = [
+      await app.settings.matchesStoragePassword('1111'),
+      await app.settings.matchesStoragePassword('2222'),
+    ];
     expect(matches.filter(Boolean)).toHaveLength(1);
   });
 
@@ -244,15 +248,18 @@ describe('the vault PIN', () => {
     ['text', '4321', '4321', '1234'],
     ['number', 4321, '4321', '1234'],
     ['number that lost its leading zeros', 7, '0007', '7'],
-  ])('accepts a plain PIN of an earlier version stored as a %s, then replaces it with a record', async (_kind, legacy, pin, wrong) => {
-    const settings = await stored('storage_password', legacy);
-    expect(settings.getStoragePasswordState()).toBe('set');
-    expect(await settings.matchesStoragePassword(wrong)).toBe(false);
-    expect(settings.getStoragePassword()).toBe(legacy);
-    expect(await settings.matchesStoragePassword(pin)).toBe(true);
-    expect(settings.getStoragePassword()).toMatchObject({ alg: 'scrypt' });
-    expect(await settings.matchesStoragePassword(pin)).toBe(true);
-  });
+  ])(
+    'accepts a plain PIN of an earlier version stored as a %s, then replaces it with a record',
+    async (_kind, legacy, pin, wrong) => {
+      const settings = await stored('storage_password', legacy);
+      expect(settings.getStoragePasswordState()).toBe('set');
+      expect(await settings.matchesStoragePassword(wrong)).toBe(false);
+      expect(settings.getStoragePassword()).toBe(legacy);
+      expect(await settings.matchesStoragePassword(pin)).toBe(true);
+      expect(settings.getStoragePassword()).toMatchObject({ alg: 'scrypt' });
+      expect(await settings.matchesStoragePassword(pin)).toBe(true);
+    },
+  );
 });
 
 /** A record as the app writes it, but for `pin` with parameters of the caller's choosing. */
@@ -269,12 +276,21 @@ describe('a PIN record that cannot be used', () => {
   const HOSTILE: [string, () => Promise<string>][] = [
     ['null', async () => 'null'],
     ['a text that is not JSON', async () => '{"alg":'],
-    ['an unknown algorithm', async () => JSON.stringify({ ...(await forgedRecord('1234', 2 ** 14, 8, 5, 16, 32)), alg: 'md5' })],
+    [
+      'an unknown algorithm',
+      async () => JSON.stringify({ ...(await forgedRecord('1234', 2 ** 14, 8, 5, 16, 32)), alg: 'md5' }),
+    ],
     ['a cost the app never writes', async () => JSON.stringify(await forgedRecord('1234', 2 ** 15, 8, 5, 16, 32))],
-    ['a cost that the hash function refuses', async () => JSON.stringify({ ...(await forgedRecord('1234', 16, 1, 1, 16, 32)), N: 2 ** 20, r: 32 })],
+    [
+      'a cost that the hash function refuses',
+      async () => JSON.stringify({ ...(await forgedRecord('1234', 16, 1, 1, 16, 32)), N: 2 ** 20, r: 32 }),
+    ],
     ['a 1-byte hash', async () => JSON.stringify(await forgedRecord('1234', 2 ** 14, 8, 5, 16, 1))],
     ['an empty salt', async () => JSON.stringify(await forgedRecord('1234', 2 ** 14, 8, 5, 0, 32))],
-    ['a hash that is not base64', async () => JSON.stringify({ ...(await forgedRecord('1234', 2 ** 14, 8, 5, 16, 32)), hash: '%%' })],
+    [
+      'a hash that is not base64',
+      async () => JSON.stringify({ ...(await forgedRecord('1234', 2 ** 14, 8, 5, 16, 32)), hash: '%%' }),
+    ],
     ['a plain PIN of five characters', async () => '"12345"'],
     ['a plain PIN number of five digits', async () => '12345'],
     ['a boolean', async () => 'true'],

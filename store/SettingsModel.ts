@@ -3,8 +3,10 @@ import type { JsonValue } from './MemoryCache';
 import { isUsablePin, makePinRecord, matchStoredPin, type PinRecord, type StoredPin } from './PinRecord';
 import { RANDOM_TYPE } from './PasswordKind';
 import type { StoredKey } from './StoredKeys';
+import { isRecord, type StoredEntry } from './VaultRecords';
 
 export type { StoredPin } from './PinRecord';
+export type { StorageCard, StoredEntry, VaultRecord } from './VaultRecords';
 
 export type AlphabetKey = 'separator_alphabet' | 'symbols_alphabet';
 
@@ -16,16 +18,6 @@ export const MIN_PASSWORD_LENGTH = 8;
 export const MAX_PASSWORD_LENGTH = 64;
 /** Letters, digits and symbols. */
 export const DEFAULT_PASSWORD_TYPE = RANDOM_TYPE;
-
-/** A website entry of the vault. (A type, not an interface, so that it is a JSON value as it stands.) */
-export type StorageCard = {
-  url: string;
-  login: string;
-  password: string;
-};
-
-/** Picker records are kept whole, whatever fields the picker gave them. */
-export type VaultRecord = { [key: string]: JsonValue };
 
 /**
  * Where each photo's thumbnail is kept, by the location of the photo: the thumbnail's own
@@ -69,26 +61,18 @@ interface Setting<Out, In = Out> {
 
 const stored = <T extends JsonValue>(value: T): JsonValue => value;
 
-const isObject = (value: Value): value is VaultRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const isStorageCard = (value: JsonValue): value is StorageCard =>
-  isObject(value) && ['url', 'login', 'password'].every((field) => typeof value[field] === 'string');
+// The one empty list for a key with no list, so that reading it twice gives the same array.
+const NO_ENTRIES: readonly StoredEntry[] = Object.freeze([]);
 
 /**
- * A list whose entries all pass `check` is handed out as the very list in the mirror, so that a
- * change to it is persisted by the next set. Entries that fail are left out of a copy.
+ * A vault list hands out every entry it holds, whatever its shape: a list written back after a
+ * change must still hold the entries this version cannot draw. (The mirror's own array, which
+ * nothing changes in place: every change stores a new one.)
  */
-function readList<T extends JsonValue>(check: (entry: JsonValue) => entry is T): (value: Value) => T[] {
-  return (value) => {
-    if (!Array.isArray(value)) return [];
-    return value.every(check) ? value : value.filter(check);
-  };
-}
+const readVaultList = (value: Value): readonly StoredEntry[] => (Array.isArray(value) ? value : NO_ENTRIES);
 
-// Each history is stored as a text holding the JSON of the list, as earlier versions did.
 function readThumbnails(value: Value): PhotoThumbnails {
-  if (!isObject(value)) return {};
+  if (!isRecord(value)) return {};
   const places = Object.entries(value);
   const usable = ([, place]: [string, JsonValue]) => place === null || typeof place === 'string';
   return places.every(usable)
@@ -96,6 +80,7 @@ function readThumbnails(value: Value): PhotoThumbnails {
     : (Object.fromEntries(places.filter(usable)) as PhotoThumbnails);
 }
 
+// Each history is stored as a text holding the JSON of the list, as earlier versions did.
 function readHistory(value: Value): string[] {
   if (typeof value !== 'string') return [];
   try {
@@ -108,10 +93,11 @@ function readHistory(value: Value): string[] {
 
 const history = (key: StoredKey): Setting<string[]> => ({ key, read: readHistory, write: (list) => JSON.stringify(list) });
 
-const vaultList = <T extends JsonValue>(key: StoredKey, check: (entry: JsonValue) => entry is T): Setting<T[]> => ({
+// The caller's array is copied, so that nothing it does later reaches the mirror unseen.
+const vaultList = (key: StoredKey): Setting<readonly StoredEntry[]> => ({
   key,
-  read: readList<T>(check),
-  write: stored,
+  read: readVaultList,
+  write: (list) => [...list],
 });
 
 const alphabet = (key: AlphabetKey): Setting<string> => ({
@@ -159,9 +145,9 @@ const SETTINGS = {
     read: (value) => (typeof value === 'string' && value !== '' ? value : null),
     write: stored,
   } satisfies Setting<string | null, string>,
-  storage: vaultList('storage', isStorageCard),
-  photoStorage: vaultList('photo_storage', isObject),
-  fileStorage: vaultList('file_storage', isObject),
+  storage: vaultList('storage'),
+  photoStorage: vaultList('photo_storage'),
+  fileStorage: vaultList('file_storage'),
   photoThumbnails: { key: 'photo_thumbnails', read: readThumbnails, write: stored } satisfies Setting<PhotoThumbnails>,
   storagePassword: {
     key: 'storage_password',
@@ -176,6 +162,24 @@ const VAULT_LISTS = [SETTINGS.storage.key, SETTINGS.photoStorage.key, SETTINGS.f
 const PENDING_FILE_DELETIONS = 'pending_file_deletions';
 /** Every key whose value may name a kept file: the photos, the documents and the photos' thumbnails. */
 const KEPT_FILE_KEYS = [SETTINGS.photoStorage.key, SETTINGS.fileStorage.key, SETTINGS.photoThumbnails.key];
+
+export type VaultListName = 'storage' | 'photoStorage' | 'fileStorage';
+
+/** A vault list as the model that changes it sees it. */
+export interface StoredList {
+  /** The list's stored name, which also names it to other tabs. */
+  readonly name: string;
+  /** Every entry the mirror holds, whatever its shape; nothing changes this array in place. */
+  get(): readonly StoredEntry[];
+  /** Stores a new list in the mirror at once; the store persists it in the background. */
+  set(entries: readonly StoredEntry[]): void;
+  /** Reads the list afresh from the persistent store into the mirror, another tab's write included. */
+  reread(): Promise<void>;
+  /** Resolves once every write made so far has landed or failed. */
+  landed(): Promise<void>;
+  /** Calls `listener` each time another tab's write of the list has entered the mirror. */
+  onOtherWrite(listener: () => void): void;
+}
 
 function get<Out>(setting: Setting<Out, never>): Out {
   return setting.read(LocalStorage.getItem(setting.key));
@@ -249,14 +253,30 @@ export class SettingsModel {
   setGeneratedPasswordHistory = (list: string[]): void => set(SETTINGS.generatedPasswordHistory, list);
   getNotificationId = (): string | null => get(SETTINGS.notificationId);
   setNotificationId = (id: string): void => set(SETTINGS.notificationId, id);
-  getStorage = (): StorageCard[] => get(SETTINGS.storage);
-  setStorage = (cards: StorageCard[]): void => setVaultList(SETTINGS.storage, cards);
-  getPhotoStorage = (): VaultRecord[] => get(SETTINGS.photoStorage);
-  setPhotoStorage = (photos: VaultRecord[]): void => setVaultList(SETTINGS.photoStorage, photos);
   getPhotoThumbnails = (): PhotoThumbnails => get(SETTINGS.photoThumbnails);
   setPhotoThumbnails = (places: PhotoThumbnails): void => set(SETTINGS.photoThumbnails, places);
-  getFileStorage = (): VaultRecord[] => get(SETTINGS.fileStorage);
-  setFileStorage = (files: VaultRecord[]): void => setVaultList(SETTINGS.fileStorage, files);
+  getStorage = (): readonly StoredEntry[] => get(SETTINGS.storage);
+  setStorage = (cards: readonly StoredEntry[]): void => setVaultList(SETTINGS.storage, cards);
+  getPhotoStorage = (): readonly StoredEntry[] => get(SETTINGS.photoStorage);
+  setPhotoStorage = (photos: readonly StoredEntry[]): void => setVaultList(SETTINGS.photoStorage, photos);
+  getFileStorage = (): readonly StoredEntry[] => get(SETTINGS.fileStorage);
+  setFileStorage = (files: readonly StoredEntry[]): void => setVaultList(SETTINGS.fileStorage, files);
+
+  /** One vault list, for the model that changes it; see `StoredList`. */
+  storedList(list: VaultListName): StoredList {
+    const setting = SETTINGS[list];
+    return {
+      name: setting.key,
+      get: () => get(setting),
+      set: (entries) => setVaultList(setting, entries),
+      reread: () => LocalStorage.reread(setting.key),
+      landed: () => LocalStorage.flush(),
+      onOtherWrite: (listener) =>
+        LocalStorage.onOtherWrite((key) => {
+          if (key === setting.key) listener();
+        }),
+    };
+  }
   getStoragePassword = (): StoredPin | null => get(SETTINGS.storagePassword);
 
   /**

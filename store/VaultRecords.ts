@@ -1,7 +1,25 @@
 import type { JsonValue } from './MemoryCache';
-import type { StorageCard, VaultRecord } from './SettingsModel';
 
-export type { StorageCard, VaultRecord };
+/** A website entry of the vault. (A type, not an interface, so that it is a JSON value as it stands.) */
+export type StorageCard = {
+  url: string;
+  login: string;
+  password: string;
+};
+
+/** Picker records are kept whole, whatever fields the picker gave them. */
+export type VaultRecord = { [key: string]: JsonValue };
+
+/**
+ * One entry of a stored vault list as the store holds it. Lists come from earlier versions, other
+ * tabs and the store after a failed read, so an entry is whatever JSON it is; the app draws what
+ * it can read of it and writes every entry back as it found it.
+ */
+export type StoredEntry = JsonValue;
+
+/** An entry the rows can draw from: an object. Anything else is kept in its list but not drawn. */
+export const isRecord = (entry: StoredEntry | undefined): entry is VaultRecord =>
+  typeof entry === 'object' && entry !== null && !Array.isArray(entry);
 
 /**
  * A photo of the vault: the image picker's record of the picked asset, whole. The vault reads
@@ -22,13 +40,11 @@ export function newStorageCard(): StorageCard {
 }
 
 /**
- * Writes the texts into the entry object itself. An entry being edited is one of the mirror's own
- * objects, so the edit is in memory at once and reaches the store with the next save of the list.
+ * The entry with the editor's three texts in place of its own, every other member it had kept.
+ * The stored entry is never changed in place: the list is written anew with this one instead.
  */
-export function fillStorageCard(card: StorageCard, texts: StorageCard): void {
-  card.url = texts.url;
-  card.login = texts.login;
-  card.password = texts.password;
+export function withTexts(entry: StoredEntry, texts: StorageCard): VaultRecord {
+  return { ...(isRecord(entry) ? entry : {}), url: texts.url, login: texts.login, password: texts.password };
 }
 
 /** The picker's members that can be stored as they are: JSON values, nothing undefined. */
@@ -56,6 +72,11 @@ function isJsonValue(value: unknown): value is JsonValue {
 const text = (value: JsonValue | undefined): string => (typeof value === 'string' ? value : '');
 const count = (value: JsonValue | undefined): number =>
   typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
+
+/** What a login row and its editor show: each of the three texts, empty where it is missing or not a text. */
+export function readCard(record: VaultRecord): StorageCard {
+  return { url: text(record.url), login: text(record.login), password: text(record.password) };
+}
 
 /** What a photo row shows: the location and the pixel size. */
 export function readPhoto(record: VaultRecord): { uri: string; width: number; height: number } {

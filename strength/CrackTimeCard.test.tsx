@@ -2,9 +2,13 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { CrackTimeCard } from './CrackTimeCard';
+import { PasswordStrengthModel } from './PasswordStrengthModel';
 import { StrengthColors } from './StrengthColors';
 
 describe('CrackTimeCard', () => {
+  // On a device the word index is read from its file first, as the preloading screen has it done.
+  beforeAll(() => PasswordStrengthModel.instance().prepare());
+
   it.each([
     ['password', 'instant', StrengthColors.weak],
     ['Summer2024!', '12 days', StrengthColors.fair],

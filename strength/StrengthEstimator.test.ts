@@ -3,6 +3,7 @@ import { isDeepStrictEqual } from 'node:util';
 import type { Options, ZxcvbnFactory } from '@zxcvbn-ts/core';
 
 import { stockStrengthCore as stock } from '../test/stockStrengthCore';
+import { loadStrengthIndex } from './loadStrengthIndex';
 import * as bundledIndex from './strengthIndexModule';
 import type { StrengthIndex } from './StrengthIndex';
 import { RatingMatcher } from './RatingMatcher';
@@ -12,17 +13,26 @@ function optionsOf(factory: ZxcvbnFactory): Options {
   return (factory as unknown as { options: Options }).options;
 }
 
+// The index as a device has it: the app's asset file, read as the device loader reads it.
+let device: Extract<StrengthIndex, { WORD_INDEX_BYTES: Uint8Array }>;
+const fromDevice = () => device;
 let shared: StrengthEstimator | undefined;
 
 function ready(): StrengthEstimator {
   if (!shared) {
-    shared = new StrengthEstimator();
+    shared = new StrengthEstimator(fromDevice);
     shared.step(Infinity);
   }
   return shared;
 }
 
 describe('StrengthEstimator', () => {
+  beforeAll(async () => {
+    const index = await loadStrengthIndex();
+    if (!('WORD_INDEX_BYTES' in index)) throw new Error('The device loader gave no file');
+    device = index;
+  });
+
   it('restores exactly the word index that the core builds from the installed packs', () => {
     // Fails when a package moved on and scripts/buildStrengthIndex.mjs was not run again.
     const restored = optionsOf((ready() as unknown as { factory: ZxcvbnFactory }).factory);
@@ -32,8 +42,10 @@ describe('StrengthEstimator', () => {
     // Field by field with Node's comparison: jest's takes seconds over 236 514 entries.
     const restoredFields = restored.wordIndex as unknown as Record<string, unknown>;
     const builtFields = built.wordIndex as unknown as Record<string, unknown>;
+    // The words are held compact and read through a view, so they are compared word by word.
+    const plain = (field: string, value: unknown) => (field === 'words' ? Array.from(value as string[]) : value);
     for (const field of fields(built.wordIndex)) {
-      expect({ field, equal: isDeepStrictEqual(restoredFields[field], builtFields[field]) }).toEqual({
+      expect({ field, equal: isDeepStrictEqual(plain(field, restoredFields[field]), builtFields[field]) }).toEqual({
         field,
         equal: true,
       });
@@ -73,7 +85,7 @@ describe('StrengthEstimator', () => {
   });
 
   it('decodes in many short steps, and is not ready before the last one', () => {
-    const estimator = new StrengthEstimator();
+    const estimator = new StrengthEstimator(fromDevice);
     let steps = 1;
     // A zero budget still does one piece per step.
     while (!estimator.step(0)) {
@@ -86,10 +98,30 @@ describe('StrengthEstimator', () => {
   });
 
   it('finishes the decoding itself when asked to rate before it is ready', () => {
-    const estimator = new StrengthEstimator();
+    const estimator = new StrengthEstimator(fromDevice);
     estimator.step(0);
     expect(estimator.estimate('Tr0ub4dor&3')).toEqual({ score: 4, display: 'centuries' });
     expect(estimator.isReady).toBe(true);
+  });
+
+  it('reads the same index from the browser chunk as from the device file', () => {
+    const estimator = new StrengthEstimator(() => bundledIndex);
+    const options = (e: StrengthEstimator) => optionsOf((e as unknown as { factory: ZxcvbnFactory }).factory);
+    estimator.step(Infinity);
+    const words = (e: StrengthEstimator) => Array.from(options(e).wordIndex.words);
+    expect(words(estimator)).toEqual(words(ready()));
+    expect(estimator.estimate('P@ssw0rd')).toEqual(ready().estimate('P@ssw0rd'));
+  });
+
+  // A flipped bit anywhere, or a file cut short, and nothing of it is used.
+  it.each([
+    ['a flipped bit at its end', (bytes: Uint8Array) => bytes.map((b, i) => (i === bytes.length - 1 ? b ^ 1 : b))],
+    ['a flipped bit in its header', (bytes: Uint8Array) => bytes.map((b, i) => (i === 20 ? b ^ 1 : b))],
+    ['a file cut short', (bytes: Uint8Array) => bytes.subarray(0, bytes.length - 2)],
+  ])('refuses an index file with %s', (_, damage) => {
+    const estimator = new StrengthEstimator(() => ({ ...device, WORD_INDEX_BYTES: damage(device.WORD_INDEX_BYTES) }));
+    expect(() => estimator.step(Infinity)).toThrow(/SHA-256|bytes/);
+    expect(estimator.isReady).toBe(false);
   });
 
   describe('a long run of one character', () => {

@@ -1,8 +1,10 @@
 import type { Score, ZxcvbnFactory } from '@zxcvbn-ts/core';
 
+import { CompactWords, CompactWordsBuilder, searchCompactWords } from './CompactWords';
 import type { EncodedField } from './generated/strengthIndexData';
 import { loadStrengthIndex } from './loadStrengthIndex';
 import type { RatingMatcher } from './RatingMatcher';
+import { readStrengthIndexBytes } from './readStrengthIndexBytes';
 import type { StrengthIndex, StrengthIndexSource } from './StrengthIndex';
 import { coreSteps } from './zxcvbnInternals';
 
@@ -66,22 +68,19 @@ function digitValues(digits: string): Uint8Array {
 function* decodeStrings(
   field: Extract<EncodedField, { kind: 'strings' }>,
   lengthBase: number,
-): Generator<void, string[], void> {
-  const words: string[] = [];
-  let previous = '';
+): Generator<void, CompactWords, void> {
+  const words = new CompactWordsBuilder(field.count);
   for (const chunk of field.chunks) {
     let p = 0;
     while (p < chunk.length) {
       const shared = chunk.charCodeAt(p) - lengthBase;
       const end = p + 2 + chunk.charCodeAt(p + 1) - lengthBase;
-      previous = previous.slice(0, shared) + chunk.slice(p + 2, end);
-      words.push(previous);
+      words.add(shared, chunk, p + 2, end);
       p = end;
-      if (words.length % ITEMS_PER_PAUSE === 0) yield;
+      if (words.added % ITEMS_PER_PAUSE === 0) yield;
     }
   }
-  if (words.length !== field.count) throw new Error(`${field.name}: ${words.length} of ${field.count} words decoded`);
-  return words;
+  return words.finish();
 }
 
 function* decodeInts(
@@ -240,11 +239,21 @@ export class StrengthEstimator {
   private *restore(factory: ZxcvbnFactory, index: StrengthIndex): Generator<void, void, void> {
     const digits = digitValues(index.CODE_DIGITS);
     const decoded: Record<string, unknown> = {};
-    for (const field of index.WORD_INDEX_FIELDS) decoded[field.name] = yield* decodeField(field, index, digits);
+    const fields =
+      'WORD_INDEX_FIELDS' in index
+        ? index.WORD_INDEX_FIELDS
+        : yield* readStrengthIndexBytes(index.WORD_INDEX_BYTES, index.WORD_INDEX_BINARY);
+    for (const field of fields) decoded[field.name] = yield* decodeField(field, index, digits);
     // The factory keeps its options private; its matchers read the word index from them at every
     // check, so the index is filled in place, all at once, after the last piece is decoded.
     const { options } = coreSteps(factory);
+    // Long lists of words stay compact (see CompactWords); the core reads them through a view.
+    const { words } = decoded;
+    for (const [name, value] of Object.entries(decoded)) {
+      if (value instanceof CompactWords) decoded[name] = value.asList();
+    }
     Object.assign(options.wordIndex, decoded);
+    if (words instanceof CompactWords) searchCompactWords(options.wordIndex, words);
     options.dictionaryMaxWordSizes = { ...index.DICTIONARY_MAX_WORD_SIZES };
     this.matcher = yield* index.RatingMatcher.inSteps(factory);
   }

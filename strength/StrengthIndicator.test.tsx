@@ -17,6 +17,9 @@ function cellColors(): string[] {
 }
 
 describe('StrengthIndicator', () => {
+  // On a device the word index is read from its file first, as the preloading screen has it done.
+  beforeAll(() => PasswordStrengthModel.instance().prepare());
+
   // Fixtures whose zxcvbn score is known (see the strength model's own table).
   it.each([
     ['', 0, [RED, OFF, OFF, OFF]],

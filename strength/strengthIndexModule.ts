@@ -1,5 +1,4 @@
 // What the word index chunk carries: the index itself, the estimator core that reads it and the
 // app's matching over it. They are needed by nothing else, so in the browser they wait for the chunk too.
-export * from './generated/strengthIndexData';
-export { ZxcvbnFactory } from '@zxcvbn-ts/core';
-export { RatingMatcher } from './RatingMatcher';
+export * from './strengthIndexCore';
+export { WORD_INDEX_FIELDS } from './generated/strengthIndexFields';

@@ -72,3 +72,10 @@ export async function collect(stream: ReadableStream<Uint8Array>): Promise<Uint8
   for (let next = await reader.read(); !next.done; next = await reader.read()) chunks.push(next.value);
   return joined(chunks);
 }
+
+type Entry = import('../store/VaultRecords').StoredEntry;
+
+/** Adds an entry at the end of its list, as the list screens do through the model. */
+export const pushLogin = (app: BackupApp, entry: Entry) => app.model.passwords.add(entry);
+export const pushPhoto = (app: BackupApp, entry: Entry) => app.model.photos.add(entry);
+export const pushFile = (app: BackupApp, entry: Entry) => app.model.files.add(entry);

@@ -53,32 +53,76 @@ jest.mock('expo-localization', () => ({
   },
 }));
 
-// Node's scrypt is the same native algorithm that react-native-quick-crypto exposes on devices.
-// Its libsodium XChaCha20-Poly1305 is stood in for by OpenSSL's ChaCha20-Poly1305 over an
-// HChaCha20 subkey, the construction libsodium implements, so that a test comparing the device
-// cipher with the web one compares two separate implementations.
-jest.mock('react-native-quick-crypto', () => {
+// The Nitro objects of react-native-quick-crypto that devices call. Node's scrypt is the same
+// native algorithm; libsodium's XChaCha20-Poly1305 is stood in for by OpenSSL's ChaCha20-Poly1305
+// over an HChaCha20 subkey, the construction libsodium implements, so that a test comparing the
+// device cipher with the web one compares two separate implementations. One object each, so a
+// test can steer its next answer.
+jest.mock('react-native-nitro-modules', () => {
   const nodeCrypto = require('crypto');
   const { hchacha } = require('@noble/ciphers/chacha.js');
-  const words = (bytes: Uint8Array) => new Uint32Array(Uint8Array.from(bytes).buffer);
-  const xchachaParts = (algorithm: string, key: Uint8Array, nonce: Uint8Array) => {
-    if (algorithm !== 'xchacha20-poly1305') throw new Error(`Unsupported cipher ${algorithm}`);
-    if (key.length !== 32 || nonce.length !== 24) throw new Error('Bad key or nonce length');
-    const subkey = new Uint32Array(8);
-    hchacha(words(Buffer.from('expand 32-byte k')), words(key), words(nonce.subarray(0, 16)), subkey);
-    const iv = new Uint8Array(12);
-    iv.set(nonce.subarray(16), 4);
-    return [Buffer.from(subkey.buffer), iv] as const;
+  const bytes = (buffer: ArrayBuffer) => Buffer.from(buffer);
+  const arrayBuffer = (buffer: Buffer) => new Uint8Array(buffer).buffer as ArrayBuffer;
+  const words = (data: Uint8Array) => new Uint32Array(Uint8Array.from(data).buffer);
+  const nativeScrypt = {
+    deriveKey: jest.fn(
+      (password: ArrayBuffer, salt: ArrayBuffer, N: number, r: number, p: number, maxmem: number, keylen: number) =>
+        new Promise<ArrayBuffer>((resolve, reject) =>
+          nodeCrypto.scrypt(
+            bytes(password),
+            bytes(salt),
+            keylen,
+            { N, r, p, maxmem },
+            (error: Error | null, key: Buffer) => (error ? reject(error) : resolve(arrayBuffer(key))),
+          ),
+        ),
+    ),
   };
+  const cipherFactory = {
+    createCipher: jest.fn(
+      ({
+        isCipher,
+        cipherType,
+        cipherKey,
+        iv,
+        authTagLen,
+      }: {
+        isCipher: boolean;
+        cipherType: string;
+        cipherKey: ArrayBuffer;
+        iv: ArrayBuffer;
+        authTagLen?: number;
+      }) => {
+        const key = new Uint8Array(cipherKey);
+        const nonce = new Uint8Array(iv);
+        if (cipherType !== 'xchacha20-poly1305') throw new Error(`Unsupported cipher ${cipherType}`);
+        if (key.length !== 32 || nonce.length !== 24) throw new Error('Bad key or nonce length');
+        const subkey = new Uint32Array(8);
+        hchacha(words(Buffer.from('expand 32-byte k')), words(key), words(nonce.subarray(0, 16)), subkey);
+        const shortNonce = new Uint8Array(12);
+        shortNonce.set(nonce.subarray(16), 4);
+        const make = isCipher ? nodeCrypto.createCipheriv : nodeCrypto.createDecipheriv;
+        const node = make('chacha20-poly1305', Buffer.from(subkey.buffer), shortNonce, {
+          authTagLength: authTagLen ?? 16,
+        });
+        return {
+          setAAD: (data: ArrayBuffer) => (node.setAAD(bytes(data)), true),
+          setAuthTag: (tag: ArrayBuffer) => (node.setAuthTag(bytes(tag)), true),
+          update: (data: ArrayBuffer) => arrayBuffer(node.update(bytes(data))),
+          final: () => arrayBuffer(node.final()),
+          getAuthTag: () => arrayBuffer(node.getAuthTag()),
+        };
+      },
+    ),
+  };
+  const objects: Record<string, unknown> = { Scrypt: nativeScrypt, CipherFactory: cipherFactory };
   return {
-    Buffer,
-    scrypt: jest.fn(nodeCrypto.scrypt),
-    createCipheriv: jest.fn((algorithm: string, key: Uint8Array, nonce: Uint8Array) =>
-      nodeCrypto.createCipheriv('chacha20-poly1305', ...xchachaParts(algorithm, key, nonce), { authTagLength: 16 }),
-    ),
-    createDecipheriv: jest.fn((algorithm: string, key: Uint8Array, nonce: Uint8Array) =>
-      nodeCrypto.createDecipheriv('chacha20-poly1305', ...xchachaParts(algorithm, key, nonce), { authTagLength: 16 }),
-    ),
+    NitroModules: {
+      createHybridObject: (name: string) => {
+        if (!(name in objects)) throw new Error(`No native object ${name} in the tests`);
+        return objects[name];
+      },
+    },
   };
 });
 
@@ -468,6 +512,10 @@ jest.mock('expo-file-system', () => {
         },
       });
     }
+    /** The fake's files, or else the app's own assets (see expo-asset below), which are files on disk. */
+    async bytes() {
+      return files.has(this.uri) ? bytesOf(this.uri) : new Uint8Array(require('fs').readFileSync(new URL(this.uri)));
+    }
     open() {
       const uri = this.uri;
       let offset = 0;
@@ -502,6 +550,15 @@ jest.mock('expo-file-system', () => {
   };
   return { __fake: fake, File, Directory, Paths, FileMode: { ReadOnly: 'r', WriteOnly: 'w' } };
 });
+
+// The app's assets as a device has them after loading: files, here the project's own (their
+// modules stand for their paths, see assetPathTransformer.js).
+jest.mock('expo-asset', () => ({
+  Asset: {
+    loadAsync: async (modules: string | string[]) =>
+      [modules].flat().map((file) => ({ localUri: require('url').pathToFileURL(file).href })),
+  },
+}));
 
 // The image manipulator decodes with the platform's codecs. The fake reads a picture only where the
 // fake file system has a file, gives every picture the size in `__fake.picture`, follows the

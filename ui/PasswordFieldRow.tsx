@@ -1,9 +1,12 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { View as PlatformView, StyleSheet } from 'react-native';
 
 import { PasswordHistoryButton, type PasswordHistory } from './PasswordHistoryPopover';
 import { PlainTextInput } from './PlainTextInput';
 import { Spacing } from './Spacing';
+
+// The button draws a modal and a popover; a keystroke in the field leaves it as it was.
+const HistoryButton = memo(PasswordHistoryButton);
 
 export type PasswordFieldRowProps = {
   testID: string;
@@ -41,7 +44,7 @@ export function PasswordFieldRow({
         onSubmitEditing={onSubmitEditing}
       />
       {children}
-      <PasswordHistoryButton history={history} updatePassword={onChangeText} testID={history.testID} />
+      <HistoryButton history={history} updatePassword={onChangeText} testID={history.testID} />
     </PlatformView>
   );
 }

@@ -63,7 +63,8 @@ describe('the sweep of kept files', () => {
     files.set(kept(1), 10);
     app.settings.setPhotoStorage([{ uri: kept(1) }]);
     failingDeletes().add(kept(1));
-    require('./StorageModel').StorageModel.instance().deletePhotoStorageCard(0);
+    const photos = require('./StorageModel').StorageModel.instance().photos;
+    void photos.delete(photos.rows()[0]);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(files.has(kept(1))).toBe(true);
     app = await start();

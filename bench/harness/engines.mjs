@@ -67,14 +67,15 @@ export const HERMES_ARGS = ['-O', '-w'];
 
 /**
  * esbuild resolves the app the web way, where the word index is a chunk fetched after start-up.
- * The benches time the estimator as devices run it, with the index in the bundle, so its loader
- * is taken from the device variant.
+ * The benches time the estimator as devices run it, reading the index from the bytes of its asset
+ * file, so its loader is a stand-in that embeds that file (see stubs/deviceStrengthIndex.ts).
  */
 export const bundledStrengthIndexPlugin = {
   name: 'bundled-strength-index',
   setup(build) {
-    build.onResolve({ filter: /(^|\/)loadStrengthIndex$/ }, (args) => ({
-      path: path.join(args.resolveDir, `${args.path}.native.ts`),
+    build.onResolve({ filter: /(^|\/)loadStrengthIndex$/ }, () => ({
+      path: path.join(path.dirname(fileURLToPath(import.meta.url)), 'stubs', 'deviceStrengthIndex.ts'),
     }));
+    build.onLoad({ filter: /\.bin$/ }, (args) => ({ contents: fs.readFileSync(args.path), loader: 'binary' }));
   },
 };

@@ -3,7 +3,8 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync, mkdirSync } from 'fs'
 import { tmpdir } from 'os';
 import { join } from 'path';
 
-import { collect, plainBytes, putFile, startBackupApp, streamOf } from '../../test/backupApp';
+import type { VaultRecord } from '../../store/VaultRecords';
+import { collect, plainBytes, pushLogin, pushPhoto, putFile, startBackupApp, streamOf } from '../../test/backupApp';
 
 // The reference implementation of the format checks the app's files, and writes files the app
 // must read. Its passphrase prompt wants a terminal, which `script` gives it.
@@ -31,8 +32,8 @@ describe('the age command line', () => {
     const photo = Uint8Array.from({ length: 150_000 }, (_, index) => index % 251);
     const uri = `file:///data/Documents/vault/vault-${'d'.repeat(32)}.jpg`;
     putFile(uri, photo);
-    app.model.pushStorageCard({ url: 'example.com', login: 'émile 🐙', password: 'x'.repeat(5000) });
-    app.model.pushPhotoStorageCard({ uri, width: 3, height: 4 });
+    pushLogin(app, { url: 'example.com', login: 'émile 🐙', password: 'x'.repeat(5000) });
+    pushPhoto(app, { uri, width: 3, height: 4 });
     let written: Uint8Array = new Uint8Array();
     await app.backup.backUp(PASSPHRASE, async (stream) => {
       written = await collect(stream);
@@ -81,7 +82,7 @@ describe('the age command line', () => {
     expect(preview.counts).toEqual({ logins: 1, photos: 0, files: 1 });
     expect(await preview.restore()).toEqual({ logins: 1, photos: 0, files: 1 });
     expect(app.settings.getStorage()).toEqual([{ url: 'hand.example', login: 'by hand', password: 'typed 🖐' }]);
-    const [entry] = app.settings.getFileStorage();
+    const [entry] = app.settings.getFileStorage() as VaultRecord[];
     expect(entry).toMatchObject({ type: 'success', name: 'note.txt', size: 24, mimeType: 'text/plain' });
     expect(new TextDecoder().decode(await plainBytes(entry.uri as string))).toBe('written outside the app\n');
   });

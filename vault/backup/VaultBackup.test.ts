@@ -3,6 +3,7 @@ import { Decrypter, Encrypter, generateIdentity, identityToRecipient } from 'age
 import { packTar, unpackTar } from 'modern-tar';
 
 import type { StorageCard, VaultRecord } from '../../store/VaultRecords';
+import { pushFile, pushLogin } from '../../test/backupApp';
 import { collect, plainBytes, putFile, startBackupApp, streamOf, type BackupApp } from '../../test/backupApp';
 import { deviceFiles } from '../../test/device';
 import type { BackupSource } from './BackupArchive';
@@ -36,9 +37,9 @@ async function restore(app: App, file: Uint8Array, passphrase = PASSPHRASE) {
 
 /** Whatever the vault holds, with each media entry's kept bytes in place of its location. */
 async function vaultState(app: App) {
-  const media = (records: VaultRecord[]) =>
+  const media = (records: readonly unknown[]) =>
     Promise.all(
-      records.map(async ({ uri, ...rest }) => ({ ...rest, bytes: Array.from((await plainBytes(uri as string)) ?? []) })),
+      (records as VaultRecord[]).map(async ({ uri, ...rest }) => ({ ...rest, bytes: Array.from((await plainBytes(uri as string)) ?? []) })),
     );
   return {
     logins: app.settings.getStorage(),
@@ -66,8 +67,8 @@ function fillVault(app: App): void {
   putFile('file:///data/Caches/ImagePicker/older.png', pattern(1500, 3));
   putFile(`${KEPT}/vault-${'c'.repeat(32)}.pdf`, pattern(200_000, 4));
   putFile('file:///data/Caches/DocumentPicker/older.txt', new TextEncoder().encode('an older 📄 document'));
-  app.model.saveStorage(LOGINS.map((login) => ({ ...login })));
-  app.model.savePhotoStorage([
+  app.settings.setStorage(LOGINS.map((login) => ({ ...login })));
+  app.settings.setPhotoStorage([
     {
       uri: `${KEPT}/vault-${'a'.repeat(32)}.jpg`,
       width: 640,
@@ -80,14 +81,14 @@ function fillVault(app: App): void {
     // The top-level shape of earlier versions, over the picker's own location.
     { cancelled: false, uri: 'file:///data/Caches/ImagePicker/older.png', width: 10, height: 20 },
   ]);
-  app.model.pushFileStorageCard({
+  pushFile(app, {
     type: 'success',
     uri: `${KEPT}/vault-${'c'.repeat(32)}.pdf`,
     name: 'Contract 📝.pdf',
     size: 200_000,
     mimeType: 'application/pdf',
   });
-  app.model.pushFileStorageCard({
+  pushFile(app, {
     type: 'success',
     uri: 'file:///data/Caches/DocumentPicker/older.txt',
     name: 'older.txt',
@@ -121,7 +122,7 @@ describe('a backup', () => {
     expect(await vaultState(app)).toEqual(before);
     // Every restored file is a copy of the vault's own.
     const vaultFiles = require('../../platform/vaultFiles').vaultFiles;
-    for (const record of [...app.settings.getPhotoStorage(), ...app.settings.getFileStorage()]) {
+    for (const record of [...app.settings.getPhotoStorage(), ...app.settings.getFileStorage()] as VaultRecord[]) {
       expect(vaultFiles.owns(record.uri)).toBe(true);
     }
   });
@@ -135,16 +136,16 @@ describe('a backup', () => {
     expect(await vaultState(app)).toEqual(state);
 
     // One twin, the first photo and the last document gone: exactly those come back.
-    app.model.deleteStorageCard(6);
-    app.model.deletePhotoStorageCard(0);
-    app.model.deleteFileStorageCard(1);
+    await app.model.passwords.delete(app.model.passwords.rows()[6]);
+    await app.model.photos.delete(app.model.photos.rows()[0]);
+    await app.model.files.delete(app.model.files.rows()[1]);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect((await restore(app, file)).added).toEqual({ logins: 1, photos: 1, files: 1 });
     app = await start();
     expect(app.settings.getStorage()).toEqual(LOGINS);
     expect((await restore(app, file)).added).toEqual({ logins: 0, photos: 0, files: 0 });
     // No copy is left behind for an entry that was not added.
-    const entryFiles = [...app.settings.getPhotoStorage(), ...app.settings.getFileStorage()].map((entry) => entry.uri);
+    const entryFiles = ([...app.settings.getPhotoStorage(), ...app.settings.getFileStorage()] as VaultRecord[]).map((entry) => entry.uri);
     const keptFiles: string[] = await require('../../platform/vaultFiles').vaultFiles.list();
     expect(keptFiles.sort()).toEqual(entryFiles.filter((uri) => String(uri).startsWith(KEPT)).sort());
   });
@@ -158,10 +159,10 @@ describe('a backup', () => {
     // bytes under another record.
     putFile(`${KEPT}/vault-${'e'.repeat(32)}.jpg`, pattern(70_000, 9));
     putFile(`${KEPT}/vault-${'f'.repeat(32)}.bin`, pattern(200_000, 4));
-    app.model.savePhotoStorage([{ uri: `${KEPT}/vault-${'e'.repeat(32)}.jpg`, width: 640, height: 480 }]);
-    app.model.pushFileStorageCard({ type: 'success', uri: `${KEPT}/vault-${'f'.repeat(32)}.bin`, name: 'x', size: 1 });
+    app.settings.setPhotoStorage([{ uri: `${KEPT}/vault-${'e'.repeat(32)}.jpg`, width: 640, height: 480 }]);
+    pushFile(app, { type: 'success', uri: `${KEPT}/vault-${'f'.repeat(32)}.bin`, name: 'x', size: 1 });
     expect((await restore(app, file)).added).toEqual({ logins: 7, photos: 3, files: 1 });
-    expect(app.settings.getFileStorage().map((entry) => entry.name)).toEqual(['x', 'older.txt']);
+    expect((app.settings.getFileStorage() as VaultRecord[]).map((entry) => entry.name)).toEqual(['x', 'older.txt']);
   });
 
   it('leaves out, and counts, an entry whose file can no longer be read', async () => {
@@ -308,7 +309,7 @@ describe('a restore refuses, and changes nothing,', () => {
   it.each(cases)('%s', async (name, make, reason) => {
     const passphrase = name === 'a wrong passphrase' ? 'not the passphrase' : PASSPHRASE;
     const app = await start();
-    app.model.pushStorageCard({ url: 'kept.example', login: 'a', password: 'b' });
+    pushLogin(app, { url: 'kept.example', login: 'a', password: 'b' });
     const before = await vaultState(app);
     const files = new Map(deviceFiles());
     const file = await make();

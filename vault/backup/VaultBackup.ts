@@ -4,7 +4,14 @@ import { bytesToHex } from '@noble/hashes/utils.js';
 import { backupMedia, type BackupMedia } from '../../platform/backupMedia';
 import type { KeptFile } from '../../platform/vaultFiles/types';
 import { SettingsModel } from '../../store/SettingsModel';
-import { extensionOf, type FileEntry, type PhotoEntry, type VaultRecord } from '../../store/VaultRecords';
+import {
+  extensionOf,
+  type FileEntry,
+  type PhotoEntry,
+  type StorageCard,
+  type StoredEntry,
+  type VaultRecord,
+} from '../../store/VaultRecords';
 import { StorageModel } from '../StorageModel';
 import { chunksOf, openArchive, readMembers, writeBackup, type BackupSource } from './BackupArchive';
 import type { MediaRecord } from './BackupManifest';
@@ -27,6 +34,11 @@ export interface BackupPreview {
   /** Adds what the vault does not hold yet; resolves with what was added. */
   restore(onProgress?: OnProgress): Promise<BackupCounts>;
 }
+
+const isRecord = (entry: StoredEntry): entry is VaultRecord =>
+  typeof entry === 'object' && entry !== null && !Array.isArray(entry);
+const isLogin = (entry: StoredEntry): entry is StorageCard =>
+  isRecord(entry) && ['url', 'login', 'password'].every((field) => typeof entry[field] === 'string');
 
 const pad = (value: number) => String(value).padStart(2, '0');
 
@@ -128,16 +140,25 @@ export class VaultBackup {
     onProgress?: OnProgress,
   ): Promise<{ unreadable: number }> {
     const settings = SettingsModel.instance();
+    // An entry of a shape no version wrote (kept as it was found) is left out, and counted.
+    const stored = [settings.getStorage(), settings.getPhotoStorage(), settings.getFileStorage()];
+    const contents = {
+      logins: stored[0].filter(isLogin),
+      photos: stored[1].filter(isRecord),
+      files: stored[2].filter(isRecord),
+    };
+    const oddShapes =
+      stored[0].length - contents.logins.length + stored[1].length - contents.photos.length + stored[2].length - contents.files.length;
     let plainSize = 1;
     const written = await writeBackup(
-      { logins: settings.getStorage(), photos: settings.getPhotoStorage(), files: settings.getFileStorage() },
+      contents,
       this.media,
       passphrase,
       { now: new Date(), onProgress: onProgress && ((done) => onProgress(Math.min(1, done / plainSize))) },
     );
     plainSize = written.plainSize;
     await save(written.stream);
-    return { unreadable: written.unreadable };
+    return { unreadable: written.unreadable + oddShapes };
   }
 
   /**
@@ -164,7 +185,10 @@ export class VaultBackup {
       const settings = SettingsModel.instance();
       // Hashing in JS is the slow part of a restore on a phone, and a restore onto a new phone
       // has nothing to compare with: only a member of a size the vault holds is hashed.
-      const heldSizes = await sizesOf([...settings.getPhotoStorage(), ...settings.getFileStorage()], this.media);
+      const heldSizes = await sizesOf(
+        [...settings.getPhotoStorage(), ...settings.getFileStorage()].filter(isRecord),
+        this.media,
+      );
       const manifest = await readMembers(
         source,
         identity,
@@ -185,16 +209,16 @@ export class VaultBackup {
         },
         onProgress && ((done) => onProgress(Math.min(1, done / Math.max(1, source.size)))),
       );
-      const logins = notYetHeld(settings.getStorage().map(loginKey), manifest.logins, loginKey);
-      const photos = await newMedia(settings.getPhotoStorage(), manifest.photos, kept, this.media);
-      const files = await newMedia(settings.getFileStorage(), manifest.files, kept, this.media);
+      const logins = notYetHeld(settings.getStorage().filter(isLogin).map(loginKey), manifest.logins, loginKey);
+      const photos = await newMedia(settings.getPhotoStorage().filter(isRecord), manifest.photos, kept, this.media);
+      const files = await newMedia(settings.getFileStorage().filter(isRecord), manifest.files, kept, this.media);
       const added = new Set([...photos, ...files].map((pair) => pair.kept));
       await discard([...kept.values()].filter((file) => !added.has(file)));
-      StorageModel.instance().appendEntries({
-        logins: logins.map((login) => ({ ...login })),
-        photos: photos.map(photoEntry),
-        files: files.map(fileEntry),
-      });
+      const model = StorageModel.instance();
+      // Each list is written once, however many entries it gains.
+      if (logins.length > 0) await model.passwords.addAll(logins.map((login) => ({ ...login })));
+      if (photos.length > 0) await model.photos.addAll(photos.map(photoEntry));
+      if (files.length > 0) await model.files.addAll(files.map(fileEntry));
       return { logins: logins.length, photos: photos.length, files: files.length };
     } catch (error) {
       await discard(kept.values());

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, View as PlatformView } from 'react-native';
 
 import { Strings } from '../../i18n/Strings';
@@ -9,25 +9,35 @@ import { Text } from '../../ui/Text';
 import { Typography } from '../../ui/Typography';
 import { useThemeColor } from '../../ui/useThemeColor';
 import { StorageRow } from '../StorageRow';
+import type { EntryAt } from '../VaultList';
 import { FileViewModal } from './FileViewModal';
 
 export type FileStorageCardProps = {
   file: VaultRecord;
+  /** Its stored position. */
   number: number;
-  deleteFileStorageCard: () => void;
+  deleteFileStorageCard: (at: EntryAt) => void;
 };
 
 // The unit is the same word in every language.
 const BYTES = ' bytes';
 
 /** One document: its name and size in bytes; a press opens it in the viewer. */
-export function FileStorageCard({ file, number, deleteFileStorageCard }: FileStorageCardProps) {
+export const FileStorageCard = memo(function FileStorageCard({
+  file,
+  number,
+  deleteFileStorageCard,
+}: FileStorageCardProps) {
   const [viewShown, setViewShown] = useState(false);
   const tint = useThemeColor('tint');
   const { name, size } = readFile(file);
   return (
     <>
-      <StorageRow testID={`file-row-${number}`} onOpen={() => setViewShown(true)} onDelete={deleteFileStorageCard}>
+      <StorageRow
+        testID={`file-row-${number}`}
+        onOpen={() => setViewShown(true)}
+        onDelete={() => deleteFileStorageCard({ index: number, entry: file })}
+      >
         <MaterialIcon name="file" size={50} color={tint} aria-hidden />
         <PlatformView style={styles.texts}>
           <Text style={[styles.small, { color: tint }]}>{Strings.get('title_prompt')}</Text>
@@ -43,7 +53,7 @@ export function FileStorageCard({ file, number, deleteFileStorageCard }: FileSto
       {viewShown && <FileViewModal file={file} hideModal={() => setViewShown(false)} />}
     </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   texts: { flex: 1, marginStart: Spacing.large },

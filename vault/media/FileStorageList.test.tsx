@@ -4,7 +4,7 @@ import * as Sharing from 'expo-sharing';
 
 import { Strings } from '../../i18n/Strings';
 import { LocalStorage } from '../../store/LocalStorage';
-import { SettingsModel } from '../../store/SettingsModel';
+import { SettingsModel, type VaultRecord } from '../../store/SettingsModel';
 import { deviceFiles, persisted, setDeviceLocale, unsealAsTheApp } from '../../test/device';
 import { StorageAccess } from '../pin/StorageAccess';
 import { FileStorageList } from './FileStorageList';
@@ -69,7 +69,7 @@ describe('FileStorageList', () => {
     settings.setFileStorage([{ ...OLD }, { ...OLD, name: 'second.txt' }, { ...OLD, name: 'third.txt' }]);
     render(<FileStorageList />);
     fireEvent.press(screen.getByTestId('file-row-1-delete'));
-    expect(settings.getFileStorage().map((file) => file.name)).toEqual(['notes.txt', 'third.txt']);
+    expect((settings.getFileStorage() as VaultRecord[]).map((file) => file.name)).toEqual(['notes.txt', 'third.txt']);
     expect(screen.getByTestId('file-row-1-name')).toHaveTextContent('third.txt');
     expect(deviceFiles().has(PICKED)).toBe(true);
   });

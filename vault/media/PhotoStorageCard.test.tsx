@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import * as ImagePicker from 'expo-image-picker';
 import { Image } from 'react-native';
 
-import { SettingsModel } from '../../store/SettingsModel';
+import { SettingsModel, type VaultRecord } from '../../store/SettingsModel';
 import { deviceFiles } from '../../test/device';
 import { StorageAccess } from '../pin/StorageAccess';
 import { PhotoStorageList } from './PhotoStorageList';
@@ -27,7 +27,7 @@ describe("a photo's row", () => {
     render(<PhotoStorageList />);
     fireEvent.press(screen.getByTestId('photo-list-add'));
     await waitFor(() => expect(rowImages(1)).toHaveLength(1));
-    const [, photo] = SettingsModel.instance().getPhotoStorage();
+    const [, photo] = SettingsModel.instance().getPhotoStorage() as VaultRecord[];
     const thumbnail = Thumbnails.instance().placeOf(photo.uri as string)!;
     // Both are drawn from copies unsealed for the while they show.
     const unsealedAs = (uri: string) =>

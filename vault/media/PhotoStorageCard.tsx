@@ -1,4 +1,4 @@
-import { useCallback, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useState, useSyncExternalStore } from 'react';
 import { Image, StyleSheet, View as PlatformView } from 'react-native';
 
 import { Strings } from '../../i18n/Strings';
@@ -9,13 +9,15 @@ import { Typography } from '../../ui/Typography';
 import { useThemeColor } from '../../ui/useThemeColor';
 import { StorageRow } from '../StorageRow';
 import { PhotoViewModal } from './PhotoViewModal';
+import type { EntryAt } from '../VaultList';
 import { Thumbnails } from './Thumbnails';
 import { useVaultFileUrl } from './useVaultFileUrl';
 
 export type PhotoStorageCardProps = {
   image: VaultRecord;
+  /** Its stored position. */
   number: number;
-  deletePhotoStorageCard: (index: number) => void;
+  deletePhotoStorageCard: (at: EntryAt) => void;
 };
 
 function KeptThumbnail({ place }: { place: string }) {
@@ -40,7 +42,11 @@ function Thumbnail({ uri }: { uri: string }) {
 }
 
 /** One photo: its thumbnail, pixel size and extension; a press opens it in the viewer. */
-export function PhotoStorageCard({ image, number, deletePhotoStorageCard }: PhotoStorageCardProps) {
+export const PhotoStorageCard = memo(function PhotoStorageCard({
+  image,
+  number,
+  deletePhotoStorageCard,
+}: PhotoStorageCardProps) {
   const [viewShown, setViewShown] = useState(false);
   const tint = useThemeColor('tint');
   const { uri, width, height } = readPhoto(image);
@@ -49,7 +55,7 @@ export function PhotoStorageCard({ image, number, deletePhotoStorageCard }: Phot
       <StorageRow
         testID={`photo-row-${number}`}
         onOpen={() => setViewShown(true)}
-        onDelete={() => deletePhotoStorageCard(number)}
+        onDelete={() => deletePhotoStorageCard({ index: number, entry: image })}
       >
         <Thumbnail uri={uri} />
         <PlatformView style={styles.texts}>
@@ -66,7 +72,7 @@ export function PhotoStorageCard({ image, number, deletePhotoStorageCard }: Phot
       {viewShown && <PhotoViewModal image={image} hideModal={() => setViewShown(false)} />}
     </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   thumbnail: { width: 70, height: 70 },

@@ -3,7 +3,7 @@ import * as ImagePicker from 'expo-image-picker';
 import * as Sharing from 'expo-sharing';
 
 import { LocalStorage } from '../../store/LocalStorage';
-import { SettingsModel } from '../../store/SettingsModel';
+import { SettingsModel, type VaultRecord } from '../../store/SettingsModel';
 import { vaultFiles } from '../../platform/vaultFiles';
 import { collect } from '../../store/FileSealing';
 import { deviceFiles, persisted, unsealAsTheApp } from '../../test/device';
@@ -120,7 +120,7 @@ describe('PhotoStorageList', () => {
     render(<PhotoStorageList />);
     await pressAdd();
     await pressAdd();
-    const [first, second] = settings.getPhotoStorage();
+    const [first, second] = settings.getPhotoStorage() as VaultRecord[];
     fireEvent.press(screen.getByTestId('photo-row-0-delete'));
     await settle();
     expect(screen.queryByTestId('photo-view')).toBeNull();

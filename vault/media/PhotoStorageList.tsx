@@ -1,22 +1,22 @@
-import { SettingsModel } from '../../store/SettingsModel';
-import { useObservable } from '../../ui/useObservable';
 import { StorageListFrame } from '../StorageListFrame';
 import { StorageModel } from '../StorageModel';
+import { useVaultRows } from '../useVaultRows';
+import type { EntryAt, VaultRow } from '../VaultList';
 import { addPicked } from './addPicked';
 import { MediaPicks } from './MediaPicks';
 import { PhotoStorageCard } from './PhotoStorageCard';
 
+function deletePhotoStorageCard(at: EntryAt): void {
+  void StorageModel.instance().photos.delete(at);
+}
+
+function renderRow({ entry, index }: VaultRow) {
+  return <PhotoStorageCard image={entry} number={index} deletePhotoStorageCard={deletePhotoStorageCard} />;
+}
+
 /** The photos sub-tab: one row per photo, oldest first, and the Add button. */
 export function PhotoStorageList() {
-  useObservable(StorageModel.instance().photosChanged);
-  const list = SettingsModel.instance().getPhotoStorage();
-  const deletePhotoStorageCard = (index: number) => StorageModel.instance().deletePhotoStorageCard(index);
-  const onAdd = () => addPicked(MediaPicks.pickPhoto, (photo) => StorageModel.instance().pushPhotoStorageCard(photo));
-  return (
-    <StorageListFrame testID="photo-list" onAdd={onAdd}>
-      {list.map((image, index) => (
-        <PhotoStorageCard key={index} image={image} number={index} deletePhotoStorageCard={deletePhotoStorageCard} />
-      ))}
-    </StorageListFrame>
-  );
+  const rows = useVaultRows(StorageModel.instance().photos);
+  const onAdd = () => addPicked(MediaPicks.pickPhoto, (photo) => StorageModel.instance().photos.add(photo));
+  return <StorageListFrame testID="photo-list" rows={rows} renderRow={renderRow} onAdd={onAdd} />;
 }

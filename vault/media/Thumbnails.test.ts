@@ -101,14 +101,14 @@ describe('the thumbnails of the photos', () => {
     const made = app.thumbnails.placeOf(A.uri);
     expect(decoded()).toEqual(names(A.uri, GONE.uri));
 
-    app.model.pushPhotoStorageCard(B);
+    void app.model.photos.add(B);
     await settled([A.uri, GONE.uri, B.uri]);
     expect(decoded()).toEqual(names(A.uri, GONE.uri, B.uri));
 
     app = await start();
     app.access.unlock();
     app.thumbnails.start();
-    app.model.pushPhotoStorageCard({ ...A });
+    void app.model.photos.add({ ...A });
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(decoded()).toEqual([]);
     expect(app.thumbnails.placeOf(A.uri)).toBe(made);
@@ -120,7 +120,7 @@ describe('the thumbnails of the photos', () => {
     app.thumbnails.start();
     await settled([A.uri, B.uri]);
     const thumbnailOfA = app.thumbnails.placeOf(A.uri)!;
-    app.model.deletePhotoStorageCard(0);
+    void app.model.photos.delete(app.model.photos.rows()[0]!);
     await waitFor(() => expect(kept(thumbnailOfA)).toBe(false));
     expect(places()).toEqual({ [B.uri]: app.thumbnails.placeOf(B.uri) });
     expect(keptInVault()).toEqual([B.uri, app.thumbnails.placeOf(B.uri)].sort());
@@ -134,7 +134,7 @@ describe('the thumbnails of the photos', () => {
     app.manipulate.mockImplementation((source) => {
       if (typeof source !== 'string' && !deleted) {
         deleted = true;
-        app.model.deletePhotoStorageCard(0);
+        void app.model.photos.delete(app.model.photos.rows()[0]!);
       }
       return make(source);
     });
@@ -154,7 +154,7 @@ describe('the thumbnails of the photos', () => {
     await settled([shared.uri]);
     const made = app.thumbnails.placeOf(shared.uri)!;
     expect(decoded()).toEqual(names(shared.uri));
-    app.model.deletePhotoStorageCard(1);
+    void app.model.photos.delete(app.model.photos.rows()[1]!);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(kept(made)).toBe(true);
     expect(app.thumbnails.placeOf(shared.uri)).toBe(made);

@@ -1,7 +1,7 @@
 import { makeThumbnail } from '../../platform/thumbnails';
 import { vaultFiles } from '../../platform/vaultFiles';
 import { SettingsModel } from '../../store/SettingsModel';
-import { readPhoto } from '../../store/VaultRecords';
+import { isRecord, readPhoto } from '../../store/VaultRecords';
 import { StorageAccess } from '../pin/StorageAccess';
 import { StorageModel } from '../StorageModel';
 
@@ -13,8 +13,9 @@ const isLocation = (uri: string) => uri.includes(':');
 
 function photoLocations(): Set<string> {
   return new Set(
-    settings()
-      .getPhotoStorage()
+    StorageModel.instance()
+      .photos.entries()
+      .filter(isRecord)
       .map((photo) => readPhoto(photo).uri)
       .filter(isLocation),
   );
@@ -94,7 +95,7 @@ export class Thumbnails {
     if (this.started) return;
     this.started = true;
     const follow = () => {
-      StorageModel.instance().photosChanged.subscribe(() => this.catchUp());
+      StorageModel.instance().photos.changed.subscribe(() => this.catchUp());
       setTimeout(() => this.catchUp(), 0);
     };
     if (StorageAccess.isUnlocked()) {

@@ -1,5 +1,6 @@
 import { vaultFiles } from '../../platform/vaultFiles';
 import { SettingsModel } from '../../store/SettingsModel';
+import { isRecord } from '../../store/VaultRecords';
 
 let started = false;
 
@@ -13,6 +14,7 @@ export function sealPlainCopies(): void {
   started = true;
   const settings = SettingsModel.instance();
   const uris = [...settings.getPhotoStorage(), ...settings.getFileStorage()]
+    .filter(isRecord)
     .map((record) => record.uri)
     .filter((uri): uri is string => typeof uri === 'string');
   vaultFiles.sealPlainCopies(uris).catch((error: unknown) => {

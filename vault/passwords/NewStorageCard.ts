@@ -5,13 +5,14 @@ import { newStorageCard, type StorageCard } from '../../store/VaultRecords';
 let current = newStorageCard();
 
 export const NewStorageCard = {
-  /** The entry the add editor fills. */
+  /** The entry the add editor starts from. */
   get(): StorageCard {
     return current;
   },
-  /** Hands out the filled entry and puts a fresh one of three empty texts in its place. */
-  take(): StorageCard {
-    const filled = current;
+
+  /** Fills the entry with the editor's texts, hands it out and puts a fresh one in its place. */
+  take(texts: StorageCard): StorageCard {
+    const filled = Object.assign(current, { url: texts.url, login: texts.login, password: texts.password });
     current = newStorageCard();
     return filled;
   },

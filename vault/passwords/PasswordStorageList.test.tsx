@@ -6,7 +6,7 @@ import { RootSiblingParent } from 'react-native-root-siblings';
 
 import { LocalStorage, type LocalStorageStore } from '../../store/LocalStorage';
 import { SettingsModel, type SettingsModel as Settings } from '../../store/SettingsModel';
-import type { StorageCard } from '../../store/VaultRecords';
+import type { StorageCard, StoredEntry } from '../../store/VaultRecords';
 import { secureStore } from '../../test/device';
 import { PasswordStorageList } from './PasswordStorageList';
 
@@ -14,7 +14,7 @@ const settings = SettingsModel.instance();
 let keys = new Map<string, string>();
 
 /** The password list as the next run of the app reads it back. */
-async function storedAfterRestart(): Promise<StorageCard[]> {
+async function storedAfterRestart(): Promise<readonly StoredEntry[]> {
   await LocalStorage.flush();
   // A second registry beside the one the screen runs in: a fresh mirror and data key, read from
   // what was persisted, with no effect on the screen's own modules.
@@ -148,6 +148,73 @@ describe('PasswordStorageList', () => {
     });
   });
 
+  describe('a stored entry of an unexpected shape', () => {
+    const ODD: StoredEntry[] = ['a text', { url: 'a.example', login: 7, note: 'kept' }, { login: 'b' }, 42];
+
+    it('is drawn as the texts it has, or not at all when it is not an object, each row at its stored position', () => {
+      settings.setStorage(ODD);
+      draw();
+      expect(rows().map((row) => row.props.testID)).toEqual(['password-row-1', 'password-row-2']);
+      expect(screen.getByTestId('password-row-1-url')).toHaveTextContent('a.example');
+      expect(screen.getByTestId('password-row-1-login')).toHaveTextContent('');
+      expect(screen.getByTestId('password-row-2-url')).toHaveTextContent('');
+      expect(screen.getByTestId('password-row-2-login')).toHaveTextContent('b');
+    });
+
+    it('is kept by a delete and an edit of another row, and by an add, across a restart', async () => {
+      settings.setStorage(ODD);
+      draw();
+      fireEvent.press(screen.getByTestId('password-row-2-delete'));
+      fireEvent.press(screen.getByTestId('password-row-1'));
+      expect(field('login').props.value).toBe('');
+      type({ url: 'a2.example' });
+      fireEvent.press(modal().getByTestId('password-modal-save'));
+      await add(ALICE);
+      expect(await storedAfterRestart()).toEqual([
+        'a text',
+        { url: 'a2.example', login: '', note: 'kept', password: '' },
+        42,
+        ALICE,
+      ]);
+    });
+  });
+
+  // Another tab's write enters the mirror while this screen still shows what it drew before.
+  describe('a list that changed since it was drawn', () => {
+    const C = { url: 'c.example', login: 'carol', password: 'c' };
+
+    it('keeps the entry added meanwhile when a row is saved', async () => {
+      settings.setStorage([{ ...ALICE }, { ...BOB }]);
+      draw();
+      settings.setStorage([{ ...ALICE }, { ...BOB }, C]);
+      fireEvent.press(screen.getByTestId('password-row-1'));
+      type({ login: 'bobby' });
+      fireEvent.press(modal().getByTestId('password-modal-save'));
+      expect(await storedAfterRestart()).toEqual([ALICE, { ...BOB, login: 'bobby' }, C]);
+    });
+
+    it('deletes the entry the row showed, not the one now at its position', async () => {
+      settings.setStorage([{ ...ALICE }, { ...BOB }, C]);
+      draw();
+      settings.setStorage([{ ...BOB }, C]);
+      fireEvent.press(screen.getByTestId('password-row-1-delete'));
+      expect(await storedAfterRestart()).toEqual([C]);
+    });
+
+    it('deletes nothing when the row was deleted meanwhile, and saving it adds it back', async () => {
+      settings.setStorage([{ ...ALICE }, { ...BOB }, C]);
+      draw();
+      settings.setStorage([{ ...BOB }, C]);
+      fireEvent.press(screen.getByTestId('password-row-0-delete'));
+      expect(settings.getStorage()).toEqual([BOB, C]);
+      fireEvent.press(screen.getByTestId('password-row-0'));
+      settings.setStorage([C]);
+      type({ password: 'typed meanwhile' });
+      fireEvent.press(modal().getByTestId('password-modal-save'));
+      expect(await storedAfterRestart()).toEqual([C, { ...BOB, password: 'typed meanwhile' }]);
+    });
+  });
+
   describe('editing', () => {
     beforeEach(() => {
       settings.setStorage([{ ...ALICE }]);
@@ -198,15 +265,35 @@ describe('PasswordStorageList', () => {
     });
 
     it.each([
-      ['as typed', 'Example.com/a b', 'https://Example.com/a b'],
-      ['with its own scheme', 'https://x.example', 'https://https://x.example'],
-      ['empty', '', 'https://'],
-    ])('opens the website %s behind "https://"', (_name, typed, opened) => {
+      ['as typed, behind "https://"', 'Example.com/a b', 'https://Example.com/a b'],
+      ['with a port', 'localhost:8080/x', 'https://localhost:8080/x'],
+      ['in another script', 'пример.рф', 'https://пример.рф'],
+      ['with its own scheme, as it stands', 'https://x.example/login', 'https://x.example/login'],
+      ['with its scheme in capitals', 'HTTP://X.example', 'HTTP://X.example'],
+      ['without the blanks a keyboard left', ' bank.example ', 'https://bank.example'],
+      ['not: empty', '', null],
+      ['not: a user name before the host', 'bank.example@evil.example', null],
+      ['not: a user name and password', 'https://me:pw@evil.example', null],
+      ['not: a backslash before an @', 'bank.example\\@evil.example', null],
+      ['not: another scheme', 'javascript:alert(1)', null],
+      ['not: a file address', 'file:///etc/passwd', null],
+      ['not: a host with a blank', 'bank example.com', null],
+      ['not: an empty label', 'bank..example', null],
+      ['not: a scheme with no host', 'https://', null],
+    ])('opens the website %s', (_name, typed, opened) => {
       const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
       type({ url: typed });
       fireEvent.press(modal().getByTestId('password-modal-open'));
-      expect(open).toHaveBeenCalledWith(opened);
+      act(() => jest.advanceTimersByTime(100));
+      const calls = [...open.mock.calls];
       open.mockRestore();
+      if (opened === null) {
+        expect(calls).toEqual([]);
+        expect(screen.getByText('This website address cannot be opened')).toBeTruthy();
+      } else {
+        expect(calls).toEqual([[opened]]);
+        expect(screen.queryByText('This website address cannot be opened')).toBeNull();
+      }
     });
   });
 });

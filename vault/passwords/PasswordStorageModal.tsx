@@ -3,8 +3,9 @@ import { Linking, StyleSheet, View as PlatformView } from 'react-native';
 
 import { Strings } from '../../i18n/Strings';
 import type { CatalogueKey } from '../../i18n/en';
-import { fillStorageCard, type StorageCard } from '../../store/VaultRecords';
+import type { StorageCard } from '../../store/VaultRecords';
 import { copyText } from '../../ui/copyText';
+import { Toast } from '../../ui/Toast';
 import { IconButton } from '../../ui/IconButton';
 import { PlainTextInput } from '../../ui/PlainTextInput';
 import type { TextInputProps } from '../../ui/TextInput';
@@ -13,20 +14,25 @@ import { Text } from '../../ui/Text';
 import { useThemeColor } from '../../ui/useThemeColor';
 import { StoragePanel } from '../StoragePanel';
 import type { StorageModalType } from './StorageModalType';
+import { websiteUrl } from './websiteUrl';
 
 // Each icon gets a finger's width of its own, so no two touch areas meet, nor an icon's and its field's.
 const ICON_SLOT = 44;
 
 export type PasswordStorageModalProps = {
+  /** The texts the editor starts from. */
   storageCard: StorageCard;
   type: StorageModalType;
   hideModal: () => void;
-  savePasswordStorage: (mode: StorageModalType) => void;
+  /** Takes the editor's mode and its three texts on Save. */
+  savePasswordStorage: (mode: StorageModalType, texts: StorageCard) => void;
 };
 
-/** The website exactly as typed, behind the scheme; the browser's answer is not waited for. */
+/** Opens the website in the browser, without waiting for its answer, or says why it will not. */
 function openWebsite(website: string): void {
-  Linking.openURL(`https://${website}`).catch(() => undefined);
+  const url = websiteUrl(website);
+  if (url === null) Toast.instance().show(Strings.get('website_not_opened_message'));
+  else Linking.openURL(url).catch(() => undefined);
 }
 
 function CopyButton({ text, testID }: { text: string; testID: string }) {
@@ -81,7 +87,7 @@ function EditorRow({ label, name, value, onChangeText, field, children }: Editor
 
 /**
  * The editor of one login entry, for adding and for editing. It starts from the entry's texts with
- * the password masked; only Save writes them back into the entry.
+ * the password masked; only Save hands them back, for the list to store.
  */
 export function PasswordStorageModal({ storageCard, type, hideModal, savePasswordStorage }: PasswordStorageModalProps) {
   const [url, setUrl] = useState(storageCard.url);
@@ -90,9 +96,8 @@ export function PasswordStorageModal({ storageCard, type, hideModal, savePasswor
   const [masked, setMasked] = useState(true);
 
   const onSave = () => {
-    fillStorageCard(storageCard, { url, login, password });
     hideModal();
-    savePasswordStorage(type);
+    savePasswordStorage(type, { url, login, password });
   };
 
   return (

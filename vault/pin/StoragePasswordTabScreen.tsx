@@ -12,7 +12,6 @@ import { AdBanner } from '../../ads/AdBanner';
 import type { StorageStackParamList } from '../../config/navigationTypes';
 import { Strings } from '../../i18n/Strings';
 import { announce } from '../../platform/accessibility';
-import { SettingsModel } from '../../store/SettingsModel';
 import { Button, ButtonType } from '../../ui/Button';
 import { Toast } from '../../ui/Toast';
 import { Spacing } from '../../ui/Spacing';
@@ -21,11 +20,16 @@ import { Typography } from '../../ui/Typography';
 import { useThemeColor } from '../../ui/useThemeColor';
 import { View } from '../../ui/View';
 import { restoreOnOpen } from '../backup/restoreOnOpen';
-import { PasswordModalType } from './PasswordModalType';
 import { LostVaultPanel } from './LostVaultPanel';
 import { editPin, eraseBack, PIN_LENGTH, type PinEdit } from './pinFocus';
 import { StorageAccess } from './StorageAccess';
-import { storagePinState, type StoragePinState } from './storagePinState';
+import { StoragePin, type StoragePinState } from './StoragePin';
+
+/** The gate's attempt state: no failed attempt yet, or one has failed. It never goes back. */
+enum PasswordModalType {
+  emptyPassword = 'emptyPassword',
+  wrongPassword = 'wrongPassword',
+}
 
 type Props = NativeStackScreenProps<StorageStackParamList, 'StoragePasswordTabScreen'>;
 
@@ -45,7 +49,7 @@ export function StoragePasswordTabScreen({ navigation }: Props) {
   const [digits, setDigits] = useState<string[]>(() => FIELDS.map(() => ''));
   // A vault whose data key is lost is started anew only once the owner has confirmed it.
   const [startingAnew, setStartingAnew] = useState(false);
-  const pinState: StoragePinState = storagePinState();
+  const pinState: StoragePinState = StoragePin.state();
   const making = pinState === 'absent' || (pinState === 'lost' && startingAnew);
   const fields = useRef<(PlatformTextInput | null)[]>([]);
   // Hashing takes a while; a Continue pressed meanwhile must not start a second one.
@@ -79,9 +83,8 @@ export function StoragePasswordTabScreen({ navigation }: Props) {
 
   /** A new PIN opens the vault only once its record is stored; otherwise the gate stays as it was. */
   const makePin = async (pin: string, state: StoragePinState) => {
-    const settings = SettingsModel.instance();
     try {
-      await (state === 'lost' ? settings.startNewVault(pin) : settings.setStoragePassword(pin));
+      await (state === 'lost' ? StoragePin.startNewVault(pin) : StoragePin.make(pin));
     } catch {
       Toast.instance().show(Strings.get('pin_not_saved_text'));
       return;
@@ -90,11 +93,10 @@ export function StoragePasswordTabScreen({ navigation }: Props) {
   };
 
   const check = async (pin: string) => {
-    const settings = SettingsModel.instance();
-    const state = storagePinState();
+    const state = StoragePin.state();
     if (state === 'absent' || (state === 'lost' && startingAnew)) {
       await makePin(pin, state);
-    } else if (await settings.matchesStoragePassword(pin)) {
+    } else if (await StoragePin.matches(pin)) {
       accept();
     } else {
       refuse();
