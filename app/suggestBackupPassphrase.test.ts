@@ -3,6 +3,9 @@ import { MIN_PASSPHRASE_SCORE } from '../vault/backup/PassphraseSuggestion';
 import { suggestBackupPassphrase } from './suggestBackupPassphrase';
 
 describe('suggestBackupPassphrase', () => {
+  // The suggestions are checked against the rating, which needs the estimator ready.
+  beforeAll(() => PasswordStrengthModel.instance().prepare(), 30_000);
+
   it('suggests distinct Memorable passphrases of 24 characters or more that the backup accepts', () => {
     const suggestions = Array.from({ length: 8 }, suggestBackupPassphrase);
     expect(new Set(suggestions).size).toBe(suggestions.length);
