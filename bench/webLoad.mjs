@@ -24,6 +24,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
+import { BLANK_APP } from '../scripts/blankApp.mjs';
+
 const require = createRequire(import.meta.url);
 const { chromium } = require('playwright-core');
 
@@ -43,26 +45,6 @@ const write = !smoke && !process.argv.includes('--no-write');
 // Texts typed into the Generator's field, one keystroke per character: the slowest kind for the
 // estimator (a run of one digit), a generated password, and a typical one.
 const TYPED = smoke ? ['abc'] : ['1'.repeat(64), 'k7#Qm2$vX9!pL4@wR8&nT3*zB6^cY1%f', 'correcthorsebatterystaple'];
-
-const BLANK_APP = `import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
-import { registerRootComponent } from 'expo';
-
-function App() {
-  return (
-    <View style={styles.container}>
-      <Text>Open up App.tsx to start working on your app!</Text>
-      <StatusBar style="auto" />
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
-});
-
-registerRootComponent(App);
-`;
 
 // The blank app with a bare field in place of its text, for the typing peer.
 const BLANK_FIELD_APP = `import { useState } from 'react';

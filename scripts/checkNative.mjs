@@ -23,6 +23,8 @@ import {
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 
+import { BLANK_APP } from './blankApp.mjs';
+
 const root = new URL('..', import.meta.url).pathname;
 const scratch = mkdtempSync(join(tmpdir(), 'sentrovo-prebuild-'));
 const scheme = process.env.EXPO_PUBLIC_URL_SCHEME || 'sentrovo';
@@ -33,26 +35,6 @@ const HBC_MAGIC = 0x1f1903c103bc1fc6n;
 const HBC_VERSION = 98;
 // The Android bytecode against the blank app's, built in the same run.
 const ANDROID_RATIO_BUDGET = 3.5;
-
-const BLANK_APP = `import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
-import { registerRootComponent } from 'expo';
-
-function App() {
-  return (
-    <View style={styles.container}>
-      <Text>Open up App.tsx to start working on your app!</Text>
-      <StatusBar style="auto" />
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
-});
-
-registerRootComponent(App);
-`;
 
 /** Exports the Android and iOS bundles of the project in `cwd` and returns their Hermes bytecode files. */
 function exportNative(cwd, outDir) {

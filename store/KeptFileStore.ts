@@ -112,6 +112,23 @@ export class KeptFileStore {
     return true;
   }
 
+  /**
+   * Seals each plain copy in turn; one that fails stays as it was, readable, for a later run.
+   * Resolves how many were sealed.
+   */
+  async sealPlainCopies(names: readonly (string | null)[]): Promise<number> {
+    let sealed = 0;
+    for (const name of names) {
+      if (name === null) continue;
+      try {
+        if (await this.sealPlainCopy(name)) sealed++;
+      } catch (error) {
+        console.warn('A kept file stays as it was for now:', error instanceof Error ? error.name : typeof error);
+      }
+    }
+    return sealed;
+  }
+
   private async sealedCopyHolds(name: string, expected: string): Promise<boolean> {
     const sealed = await this.raw.read(name + SEALED_SUFFIX);
     const key = sealed === null ? null : await this.key.read();

@@ -171,16 +171,6 @@ export const vaultFiles: VaultFiles = {
         if (entry.name.endsWith(PARTIAL_SUFFIX) && !writing.has(base)) entry.delete();
       }
     }
-    let sealed = 0;
-    for (const uri of uris) {
-      const name = keptName(uri);
-      if (name === null) continue;
-      try {
-        if (await store.sealPlainCopy(name)) sealed++;
-      } catch (error) {
-        console.warn('A kept file stays as it was for now:', error instanceof Error ? error.name : typeof error);
-      }
-    }
-    return sealed;
+    return store.sealPlainCopies(uris.map((uri) => keptName(uri)));
   },
 };

@@ -146,16 +146,6 @@ export const vaultFiles: VaultFiles = {
     download(file);
   },
   async sealPlainCopies(uris) {
-    let sealed = 0;
-    for (const uri of uris) {
-      const name = keyOf(uri);
-      if (name === null) continue;
-      try {
-        if (await store.sealPlainCopy(name)) sealed++;
-      } catch (error) {
-        console.warn('A kept file stays as it was for now:', error instanceof Error ? error.name : typeof error);
-      }
-    }
-    return sealed;
+    return store.sealPlainCopies(uris.map((uri) => keyOf(uri)));
   },
 };
