@@ -108,12 +108,18 @@ if (wanted('e2e') && e2eFiles.length > 0 && findChromium() === null) {
     );
     check('the test build asks the local range server', testText.includes(testServiceUrl));
     const file = join(reports, 'e2e.json');
-    run('npx', ['playwright', 'test', '--config', 'e2e/playwright.config.ts'], {
+    const ran = run('npx', ['playwright', 'test', '--config', 'e2e/playwright.config.ts'], {
       PLAYWRIGHT_JSON_OUTPUT_NAME: file,
       E2E_DIST: 'dist-e2e',
       E2E_RANGE_PORT: String(rangePort),
     });
-    counted('browser tests', file, (r) => ({ ok: r.stats.expected + r.stats.flaky, bad: r.stats.unexpected }));
+    // A runner that failed before or beside its tests (a port in use, a broken setup) reports
+    // no failed test, so its own failure is counted, and so is a run that ran no test at all.
+    counted('browser tests', file, (r) => {
+      const ok = r.stats.expected + r.stats.flaky;
+      const bad = r.stats.unexpected;
+      return { ok, bad: bad + ((!ran && bad === 0) || ok + bad === 0 ? 1 : 0) };
+    });
   }
 }
 
