@@ -15,8 +15,9 @@ import { Typography } from '../ui/Typography';
 import { useColorScheme } from '../ui/useColorScheme';
 import { tabLabel } from './linking/documentTitle';
 import { InactiveTabScope } from './InactiveTabScope';
+import { LazyStorageTabScreen, preloadStorageTabScreen } from './LazyStorageTabScreen';
 import { StoragePasswordTabScreen } from '../vault/pin/StoragePasswordTabScreen';
-import { StorageTabScreen } from '../vault/StorageTabScreen';
+import { StorageScreenPreload } from '../vault/pin/StorageScreenPreload';
 import { PassphraseSuggestion } from '../vault/backup/PassphraseSuggestion';
 import { suggestBackupPassphrase } from './suggestBackupPassphrase';
 import type {
@@ -63,14 +64,20 @@ function StorageNavigator() {
   // The vault's backup suggests passphrases with the generator, which only app/ may hand it.
   return (
     <PassphraseSuggestion.Provider value={suggestBackupPassphrase}>
-      <StorageStack.Navigator initialRouteName="StoragePasswordTabScreen">
-        <StorageStack.Screen
-          name="StoragePasswordTabScreen"
-          component={StoragePasswordTabScreen}
-          options={title('storage_title')}
-        />
-        <StorageStack.Screen name="StorageTabScreen" component={StorageTabScreen} options={title('storage_title')} />
-      </StorageStack.Navigator>
+      <StorageScreenPreload.Provider value={preloadStorageTabScreen}>
+        <StorageStack.Navigator initialRouteName="StoragePasswordTabScreen">
+          <StorageStack.Screen
+            name="StoragePasswordTabScreen"
+            component={StoragePasswordTabScreen}
+            options={title('storage_title')}
+          />
+          <StorageStack.Screen
+            name="StorageTabScreen"
+            component={LazyStorageTabScreen}
+            options={title('storage_title')}
+          />
+        </StorageStack.Navigator>
+      </StorageScreenPreload.Provider>
     </PassphraseSuggestion.Provider>
   );
 }

@@ -13,11 +13,12 @@ import {
   type VaultRecord,
 } from '../../store/VaultRecords';
 import { StorageModel } from '../StorageModel';
-import { chunksOf, openArchive, readMembers, writeBackup, type BackupSource } from './BackupArchive';
+import type { BackupSource } from './BackupArchive';
 import type { MediaRecord } from './BackupManifest';
 import { loginKey, notYetHeld } from './BackupMerge';
 import { BackupRefusal } from './BackupRefusal';
-import { PassphraseIdentity } from './PassphraseStanza';
+import type { PassphraseIdentity } from './PassphraseStanza';
+import { loadBackupCode } from './loadBackupCode';
 
 export interface BackupCounts {
   logins: number;
@@ -51,6 +52,7 @@ export function backupFileName(now: Date): string {
 type Kept = KeptFile & { hash: string | null };
 
 async function hashOf(bytes: ReadableStream<Uint8Array>): Promise<string> {
+  const { chunksOf } = await loadBackupCode();
   const hash = sha256.create();
   for await (const chunk of chunksOf(bytes)) hash.update(chunk);
   return bytesToHex(hash.digest());
@@ -150,12 +152,11 @@ export class VaultBackup {
     const oddShapes =
       stored[0].length - contents.logins.length + stored[1].length - contents.photos.length + stored[2].length - contents.files.length;
     let plainSize = 1;
-    const written = await writeBackup(
-      contents,
-      this.media,
-      passphrase,
-      { now: new Date(), onProgress: onProgress && ((done) => onProgress(Math.min(1, done / plainSize))) },
-    );
+    const { writeBackup } = await loadBackupCode();
+    const written = await writeBackup(contents, this.media, passphrase, {
+      now: new Date(),
+      onProgress: onProgress && ((done) => onProgress(Math.min(1, done / plainSize))),
+    });
     plainSize = written.plainSize;
     await save(written.stream);
     return { unreadable: written.unreadable + oddShapes };
@@ -167,6 +168,7 @@ export class VaultBackup {
    * would not fit in the space left.
    */
   async open(source: BackupSource, passphrase: string): Promise<BackupPreview> {
+    const { openArchive, PassphraseIdentity } = await loadBackupCode();
     const identity = new PassphraseIdentity(passphrase);
     const { manifest, plainSize } = await openArchive(source, identity);
     const free = await this.media.freeSpace().catch(() => null);
@@ -189,6 +191,7 @@ export class VaultBackup {
         [...settings.getPhotoStorage(), ...settings.getFileStorage()].filter(isRecord),
         this.media,
       );
+      const { readMembers } = await loadBackupCode();
       const manifest = await readMembers(
         source,
         identity,
