@@ -1,27 +1,21 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { lazy, Suspense } from 'react';
+import { createElement } from 'react';
 
 import type { StorageStackParamList } from '../config/navigationTypes';
 
-// The vault behind the PIN gate, with its lists, pickers, thumbnails and the backup's ciphers, is
-// a chunk of its own in the browser: a visit that stops at the gate never needs it, and once
-// evaluated it would stay in memory for the rest of the session.
-const load = () => import('../vault/StorageTabScreen');
-const Vault = lazy(() => load().then((module) => ({ default: module.StorageTabScreen })));
+type VaultScreen = typeof import('../vault/StorageTabScreen').StorageTabScreen;
+
+let vaultScreen: VaultScreen | null = null;
 
 /**
- * Starts fetching the vault while the PIN is being checked, so that the hash and the fetch overlap
- * and the vault draws as soon as the gate lets the user through.
+ * The vault behind the PIN gate, required the first time it is drawn rather than with the tabs.
+ * Its lists, pickers, thumbnails and backup panel are defined with the tabs' script but run only
+ * when required, so a visit that stops at the gate never builds them, and what a module builds
+ * when it runs stays in memory for the rest of the session. (A chunk of its own would share too
+ * many modules with the tabs' chunk, which the web export would then move into the first load.)
  */
-export function preloadStorageTabScreen(): void {
-  load().catch((error: unknown) => console.warn('The vault could not be loaded:', error));
-}
-
-/** The vault screen, drawn once its code is in. */
 export function LazyStorageTabScreen(props: NativeStackScreenProps<StorageStackParamList, 'StorageTabScreen'>) {
-  return (
-    <Suspense fallback={null}>
-      <Vault {...props} />
-    </Suspense>
-  );
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- run on first use, see above
+  vaultScreen ??= (require('../vault/StorageTabScreen') as typeof import('../vault/StorageTabScreen')).StorageTabScreen;
+  return createElement(vaultScreen, props);
 }

@@ -15,9 +15,8 @@ import { Typography } from '../ui/Typography';
 import { useColorScheme } from '../ui/useColorScheme';
 import { tabLabel } from './linking/documentTitle';
 import { InactiveTabScope } from './InactiveTabScope';
-import { LazyStorageTabScreen, preloadStorageTabScreen } from './LazyStorageTabScreen';
+import { LazyStorageTabScreen } from './LazyStorageTabScreen';
 import { StoragePasswordTabScreen } from '../vault/pin/StoragePasswordTabScreen';
-import { StorageScreenPreload } from '../vault/pin/StorageScreenPreload';
 import { PassphraseSuggestion } from '../vault/backup/PassphraseSuggestion';
 import { suggestBackupPassphrase } from './suggestBackupPassphrase';
 import type {
@@ -64,20 +63,18 @@ function StorageNavigator() {
   // The vault's backup suggests passphrases with the generator, which only app/ may hand it.
   return (
     <PassphraseSuggestion.Provider value={suggestBackupPassphrase}>
-      <StorageScreenPreload.Provider value={preloadStorageTabScreen}>
-        <StorageStack.Navigator initialRouteName="StoragePasswordTabScreen">
-          <StorageStack.Screen
-            name="StoragePasswordTabScreen"
-            component={StoragePasswordTabScreen}
-            options={title('storage_title')}
-          />
-          <StorageStack.Screen
-            name="StorageTabScreen"
-            component={LazyStorageTabScreen}
-            options={title('storage_title')}
-          />
-        </StorageStack.Navigator>
-      </StorageScreenPreload.Provider>
+      <StorageStack.Navigator initialRouteName="StoragePasswordTabScreen">
+        <StorageStack.Screen
+          name="StoragePasswordTabScreen"
+          component={StoragePasswordTabScreen}
+          options={title('storage_title')}
+        />
+        <StorageStack.Screen
+          name="StorageTabScreen"
+          component={LazyStorageTabScreen}
+          options={title('storage_title')}
+        />
+      </StorageStack.Navigator>
     </PassphraseSuggestion.Provider>
   );
 }

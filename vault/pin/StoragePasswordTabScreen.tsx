@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useContext, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   type NativeSyntheticEvent,
   TextInput as PlatformTextInput,
@@ -23,7 +23,6 @@ import { restoreOnOpen } from '../backup/restoreOnOpen';
 import { LostVaultPanel } from './LostVaultPanel';
 import { editPin, eraseBack, PIN_LENGTH, type PinEdit } from './pinFocus';
 import { StorageAccess } from './StorageAccess';
-import { StorageScreenPreload } from './StorageScreenPreload';
 import { StoragePin, type StoragePinState } from './StoragePin';
 
 /** The gate's attempt state: no failed attempt yet, or one has failed. It never goes back. */
@@ -55,7 +54,6 @@ export function StoragePasswordTabScreen({ navigation }: Props) {
   const fields = useRef<(PlatformTextInput | null)[]>([]);
   // Hashing takes a while; a Continue pressed meanwhile must not start a second one.
   const checking = useRef(false);
-  const preloadVault = useContext(StorageScreenPreload);
   const text = useThemeColor('text');
   // The palette's border colour is all but invisible on the screen (1.4:1); the tint reaches 3:1.
   const line = useThemeColor('tint');
@@ -112,8 +110,6 @@ export function StoragePasswordTabScreen({ navigation }: Props) {
       return;
     }
     checking.current = true;
-    // The vault's code arrives while the PIN is hashed.
-    preloadVault();
     check(digits.join(''))
       .catch(refuse)
       .finally(() => {
