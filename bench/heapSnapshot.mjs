@@ -5,7 +5,8 @@
  * app's after its first text, with every object's retained size given to the module that keeps it.
  *
  *   node bench/heapSnapshot.mjs [--dist=DIR] [--blank-dist=DIR] [--port=4230] [--index=held|loaded]
- *                               [--top=30] [--keep=DIR] [--json=FILE]
+ *                               [--tabs=Generator,Storage,Information] [--runs=1] [--top=30]
+ *                               [--keep=DIR] [--json=FILE]
  *
  * Without --dist the app is exported with source maps into a temporary folder (and the blank app
  * beside it without --blank-dist). Each object goes to the nearest object above it in the
@@ -13,7 +14,10 @@
  * source map), a function's context or shared code, an object whose methods are a module's
  * functions, or a script (its source and compiled code). What no module claims is listed by its
  * own kind. "--index=held" (the default) never answers the word index's request, so what is left
- * is the app's own share; "--keep" writes the snapshots there for DevTools.
+ * is the app's own share; "--tabs" names the tabs opened after the first snapshot (the Check tab
+ * is opened again last); "--runs" repeats everything in fresh contexts and gives the median used
+ * heap of each stage beside the breakdown of the last run; "--keep" writes the last snapshots
+ * there for DevTools.
  */
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -35,6 +39,15 @@ const TOP = Number(arg('top', 30));
 const HOLD_INDEX = arg('index', 'held') !== 'loaded';
 const KEEP = arg('keep', '');
 const JSON_OUT = arg('json', '');
+const TABS = arg('tabs', 'Generator,Storage,Information').split(',').filter(Boolean);
+const RUNS = Number(arg('runs', 1));
+// What each tab shows once it is drawn.
+const TAB_READY = {
+  Generator: 'generator-card',
+  Storage: 'storage-gate',
+  Information: 'info-screen',
+  Check: 'check-password-input',
+};
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -86,7 +99,9 @@ function serve(dir, port) {
 
 // ---- source maps: the source file of each generated line (Metro writes one module per line) ----
 
-const B64 = Object.fromEntries([...'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'].map((c, i) => [c, i]));
+const B64 = Object.fromEntries(
+  [...'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'].map((c, i) => [c, i]),
+);
 
 function decodeVlq(text) {
   const out = [];
@@ -227,7 +242,7 @@ function analyse(snapshot, scripts, maps) {
     }
     return a;
   };
-  for (let changed = true; changed; ) {
+  for (let changed = true; changed;) {
     changed = false;
     for (let i = post.length - 2; i >= 0; i--) {
       const n = post[i];
@@ -341,9 +356,7 @@ function analyse(snapshot, scripts, maps) {
     byKind: [...byKind].sort((a, b) => b[1] - a[1]),
     unclaimed: [...unclaimed].sort((a, b) => b[1] - a[1]),
     biggestUnclaimed: biggestUnclaimed.slice(0, TOP).map((n) => [describe(n), retained[n], describe(idom[n])]),
-    largestStrings: largestStrings
-      .slice(0, 15)
-      .map((n) => [describe(n), retained[n], group[n] ?? '(unclaimed)']),
+    largestStrings: largestStrings.slice(0, 15).map((n) => [describe(n), retained[n], group[n] ?? '(unclaimed)']),
   };
 }
 
@@ -369,11 +382,23 @@ async function snapshotOf(cdp) {
   return { used, text: chunks.join('') };
 }
 
+/** The word index's request in a build: its binary file where it has one, else its chunk. */
+function indexRequest(dir) {
+  const files = (sub) =>
+    fs.existsSync(path.join(dir, sub))
+      ? fs.readdirSync(path.join(dir, sub), { withFileTypes: true, recursive: true }).map((e) => e.name)
+      : [];
+  return files('assets').some((name) => /^strengthIndex\..*\.bin$/.test(name))
+    ? /\/strengthIndex\.[^/]*\.bin(\?.*)?$/
+    : /\/strengthIndexModule-[^/]*\.js$/;
+}
+
 async function stages(browser, base, app) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.addInitScript(() => window.localStorage.setItem('first_launch', 'false'));
-  // Held, never answered: what is left is the app without its word index.
-  if (app && HOLD_INDEX) await context.route(/strengthIndex[^/]*\.(js|bin)$/, () => undefined);
+  // Held, never answered: what is left is the app without its word index (the file where the
+  // build fetches one, else the chunk that holds it).
+  if (app && HOLD_INDEX) await context.route(app.holdIndex, () => undefined);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   const scripts = new Map();
@@ -391,15 +416,13 @@ async function stages(browser, base, app) {
     await page.getByTestId('tab-Check').waitFor({ timeout: 60_000 });
     await page.waitForTimeout(500);
     await take('tabs shown');
-    await page.getByTestId('tab-Generator').click();
-    await page.getByTestId('generator-card').waitFor();
-    await page.getByTestId('tab-Storage').click();
-    await page.getByTestId('storage-gate').waitFor();
-    await page.getByTestId('tab-Information').click();
-    await page.getByTestId('info-screen').waitFor();
+    for (const tab of TABS) {
+      await page.getByTestId(`tab-${tab}`).click();
+      await page.getByTestId(TAB_READY[tab]).waitFor();
+    }
     await page.getByTestId('tab-Check').click();
     await page.waitForTimeout(500);
-    await take('after all four tabs');
+    await take(TABS.length === 3 ? 'after all four tabs' : `after ${TABS.join(', ')}`);
   } else {
     await page.getByText('Open up App.tsx').waitFor({ timeout: 60_000 });
     await page.waitForTimeout(500);
@@ -422,7 +445,9 @@ function mapsFor(dir, scripts) {
 function print(label, used, result) {
   const mb = (n) => `${(n / 1e6).toFixed(2)} MB`;
   const kb = (n) => `${(n / 1e3).toFixed(0)} kB`;
-  console.log(`\n## ${label}: used heap ${mb(used)}, snapshot ${mb(result.total)}\n`);
+  console.log(
+    `\n## ${label}: used heap ${mb(used)}${RUNS > 1 ? ` (median of ${RUNS})` : ''}, snapshot ${mb(result.total)}\n`,
+  );
   console.log('| Module | Retained | Largest kinds |');
   console.log('| --- | ---: | --- |');
   for (const [m, { size, kinds }] of result.byModule.slice(0, TOP)) {
@@ -461,12 +486,23 @@ async function main() {
     appDir = path.resolve(appDir);
     blankDir = path.resolve(blankDir);
     servers.push(await serve(appDir, PORT), await serve(blankDir, PORT + 1));
-    const runs = [
-      ...(await stages(browser, `http://127.0.0.1:${PORT + 1}/`, false)).map((s) => ({ ...s, dir: blankDir })),
-      ...(await stages(browser, `http://127.0.0.1:${PORT}/`, true)).map((s) => ({ ...s, dir: appDir })),
-    ];
+    let runs = [];
+    const used = new Map();
+    for (let r = 0; r < RUNS; r++) {
+      process.stderr.write(`run ${r + 1} of ${RUNS}\n`);
+      runs = [
+        ...(await stages(browser, `http://127.0.0.1:${PORT + 1}/`, false)).map((s) => ({ ...s, dir: blankDir })),
+        ...(await stages(browser, `http://127.0.0.1:${PORT}/`, { holdIndex: indexRequest(appDir) })).map((s) => ({
+          ...s,
+          dir: appDir,
+        })),
+      ];
+      for (const run of runs) used.set(run.label, [...(used.get(run.label) ?? []), run.used]);
+    }
     const summary = [];
     for (const run of runs) {
+      const all = used.get(run.label).sort((a, b) => a - b);
+      run.used = all[Math.floor((all.length - 1) / 2)];
       if (KEEP) {
         fs.mkdirSync(KEEP, { recursive: true });
         fs.writeFileSync(path.join(KEEP, `${run.label.replaceAll(' ', '-')}.heapsnapshot`), run.text);
@@ -474,7 +510,12 @@ async function main() {
       const result = analyse(JSON.parse(run.text), run.scripts, mapsFor(run.dir, run.scripts));
       const label = `${run.label}${run.dir === appDir ? (HOLD_INDEX ? ', word index held back' : ', word index loaded') : ''}`;
       print(label, run.used, result);
-      summary.push({ label, used: run.used, total: result.total, byModule: result.byModule.map(([m, v]) => [m, v.size]) });
+      summary.push({
+        label,
+        used: run.used,
+        total: result.total,
+        byModule: result.byModule.map(([m, v]) => [m, v.size]),
+      });
     }
     if (JSON_OUT) fs.writeFileSync(JSON_OUT, JSON.stringify(summary, null, 1));
   } finally {
