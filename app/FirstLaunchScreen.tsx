@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { View as PlatformView, StyleSheet, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -13,6 +12,7 @@ import type { ColorScheme } from '../ui/Colors';
 import { useColorScheme } from '../ui/useColorScheme';
 import { useThemeColor } from '../ui/useThemeColor';
 import { View } from '../ui/View';
+import { AnimatedPicture } from '../platform/animatedPicture';
 import { Layout } from './Layout';
 import type { StartupNavigation } from '../config/navigationTypes';
 import { Radius, Spacing } from '../ui/Spacing';
@@ -107,14 +107,10 @@ export function FirstLaunchScreen({ navigation }: { navigation: StartupNavigatio
           </Text>
         </View>
         <View style={[styles.frame, { borderColor: border }]}>
-          <Image
+          <AnimatedPicture
             source={picture[scheme]}
             style={pictureSize(textHeight || TEXT_ESTIMATE)}
-            contentFit="cover"
-            autoplay
-            accessibilityIgnoresInvertColors
-            // The picture illustrates the text beside it and says nothing a screen reader should read.
-            accessibilityLabel=""
+            fit="cover"
             testID={`intro-picture-${page}-${scheme}`}
           />
         </View>

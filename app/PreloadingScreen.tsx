@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -8,6 +7,7 @@ import { Strings } from '../i18n/Strings';
 import { Text } from '../ui/Text';
 import { useColorScheme } from '../ui/useColorScheme';
 import { View } from '../ui/View';
+import { AnimatedPicture } from '../platform/animatedPicture';
 import { Layout } from './Layout';
 import type { StartupNavigation } from '../config/navigationTypes';
 import { Spacing } from '../ui/Spacing';
@@ -54,14 +54,10 @@ export function PreloadingScreen({ navigation }: { navigation: StartupNavigation
   const side = Layout.pictureLength(1, TEXT_BELOW);
   return (
     <View style={styles.screen}>
-      <Image
+      <AnimatedPicture
         source={PICTURES[scheme]}
         style={{ width: side, height: side }}
-        contentFit="contain"
-        autoplay
-        accessibilityIgnoresInvertColors
-        // The picture illustrates the text beside it and says nothing a screen reader should read.
-        accessibilityLabel=""
+        fit="contain"
         testID={`preloading-picture-${scheme}`}
       />
       <Text style={styles.title}>{Strings.get('database_analysis_text')}</Text>
