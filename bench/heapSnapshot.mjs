@@ -5,7 +5,7 @@
  * app's after its first text, with every object's retained size given to the module that keeps it.
  *
  *   node bench/heapSnapshot.mjs [--dist=DIR] [--blank-dist=DIR] [--port=4230] [--index=held|loaded]
- *                               [--tabs=Generator,Storage,Information] [--runs=1] [--top=30]
+ *                               [--tabs=Generator,Storage,Information] [--type] [--runs=1] [--top=30]
  *                               [--keep=DIR] [--json=FILE]
  *
  * Without --dist the app is exported with source maps into a temporary folder (and the blank app
@@ -15,7 +15,8 @@
  * functions, or a script (its source and compiled code). What no module claims is listed by its
  * own kind. "--index=held" (the default) never answers the word index's request, so what is left
  * is the app's own share; "--tabs" names the tabs opened after the first snapshot (the Check tab
- * is opened again last); "--runs" repeats everything in fresh contexts and gives the median used
+ * is opened again last); "--type" types into the Generator's field what bench/webLoad.mjs types
+ * there, and waits for the rating, before the next tab; "--runs" repeats everything in fresh contexts and gives the median used
  * heap of each stage beside the breakdown of the last run; "--keep" writes the last snapshots
  * there for DevTools.
  */
@@ -41,6 +42,8 @@ const KEEP = arg('keep', '');
 const JSON_OUT = arg('json', '');
 const TABS = arg('tabs', 'Generator,Storage,Information').split(',').filter(Boolean);
 const RUNS = Number(arg('runs', 1));
+const TYPE = process.argv.includes('--type');
+const TYPED = ['1'.repeat(64), 'k7#Qm2$vX9!pL4@wR8&nT3*zB6^cY1%f', 'correcthorsebatterystaple'];
 // What each tab shows once it is drawn.
 const TAB_READY = {
   Generator: 'generator-card',
@@ -419,6 +422,14 @@ async function stages(browser, base, app) {
     for (const tab of TABS) {
       await page.getByTestId(`tab-${tab}`).click();
       await page.getByTestId(TAB_READY[tab]).waitFor();
+      if (tab === 'Generator' && TYPE) {
+        const field = page.getByTestId('generator-password-input');
+        for (const text of TYPED) {
+          await field.fill('');
+          await field.pressSequentially(text, { delay: 60 });
+          await page.waitForTimeout(200);
+        }
+      }
     }
     await page.getByTestId('tab-Check').click();
     await page.waitForTimeout(500);
