@@ -212,7 +212,7 @@ async function generatorRun(browser, base, { cpu, holdIndex }) {
   await page.goto(base);
   await page.getByTestId('tab-Check').waitFor({ timeout: 30_000 });
   // The preloading screen has fetched and decoded the index by now, unless it is held back.
-  const heap = await usedHeap(cdp);
+  const { used: heap, backing } = await usedHeap(cdp);
   const t0 = await page.evaluate(() => performance.now());
   await page.getByTestId('tab-Generator').click();
   await page.getByTestId('generator-card').waitFor();
@@ -236,15 +236,20 @@ async function generatorRun(browser, base, { cpu, holdIndex }) {
   await page.getByTestId('tab-Information').click();
   await page.getByTestId('info-screen').waitFor();
   await page.getByTestId('tab-Check').click();
-  const heapAllTabs = await usedHeap(cdp);
+  const { used: heapAllTabs, backing: backingAllTabs } = await usedHeap(cdp);
   await context.close();
-  return { heap, heapAllTabs, firstDraw, keys };
+  return { heap, heapAllTabs, backing, backingAllTabs, firstDraw, keys };
 }
 
+/**
+ * The JS heap after GC (`usedSize`), and beside it the memory of ArrayBuffers and external strings,
+ * which lives outside that heap and which `usedSize` leaves out: typed arrays count only there.
+ */
 async function usedHeap(cdp) {
   await cdp.send('HeapProfiler.enable');
   await cdp.send('HeapProfiler.collectGarbage');
-  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  const usage = await cdp.send('Runtime.getHeapUsage');
+  return { used: usage.usedSize, backing: usage.backingStorageSize };
 }
 
 /** The blank app's heap once its first text shows, after GC. */
@@ -348,7 +353,8 @@ function report(sizes, results, typing, fields) {
   // The heap as users have it: the runs whose word index arrived.
   const rated = [...typing['1-rated'], ...typing['4-rated']];
   const held = [...typing['1-none'], ...typing['4-none']];
-  const blankHeapMedian = median(results.blank.heap);
+  const blankHeapMedian = median(results.blank.heap.map((h) => h.used));
+  const blankBackingMedian = median(results.blank.heap.map((h) => h.backing));
   const mb = (n) => `${(n / 1e6).toFixed(1)} MB`;
   const keyP95 = (k) => p95(typing[k].flatMap((r) => r.keys));
   const keyP50 = (k) => median(typing[k].flatMap((r) => r.keys));
@@ -371,6 +377,12 @@ function report(sizes, results, typing, fields) {
     `| JS heap once the tabs show, word index loaded (after GC) | ${mb(median(rated.map((r) => r.heap)))} | ${mb(blankHeapMedian)} | ${ratio(median(rated.map((r) => r.heap)), blankHeapMedian)} | |`,
     `| JS heap after all four tabs, word index loaded (after GC) | ${mb(median(rated.map((r) => r.heapAllTabs)))} | ${mb(blankHeapMedian)} | ${ratio(median(rated.map((r) => r.heapAllTabs)), blankHeapMedian)} | ≤ 4× |`,
     `| JS heap once the tabs show, word index held back | ${mb(median(held.map((r) => r.heap)))} | – | | |`,
+    `| ArrayBuffer and external-string memory (outside the JS heap) once the tabs show, index loaded / held back | ${mb(
+      median(rated.map((r) => r.backing)),
+    )} / ${mb(median(held.map((r) => r.backing)))} | ${mb(blankBackingMedian)} | | |`,
+    `| ArrayBuffer and external-string memory after all four tabs, index loaded | ${mb(
+      median(rated.map((r) => r.backingAllTabs)),
+    )} | ${mb(blankBackingMedian)} | | |`,
     '',
     'Keystroke latency in the Generator field, keydown to the end of the frame that shows it, over every',
     `key of ${TYPED.map((t) => `${t.length} characters`).join(', ')} typed one by one (p50 / p95):`,
