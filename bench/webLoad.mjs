@@ -9,7 +9,7 @@
  *   node bench/webLoad.mjs [--runs=7] [--typing-runs=5] [--port=4215] [--no-write] [--smoke]
  *
  * Servers gzip every response at level 9, as a production host would. "Without the rating" is
- * the same build with the word index request held back, so the strength bar stays pending.
+ * the same build with the word index file's request held back, so the strength bar stays pending.
  * Typing in the Check field is timed beside a bare TextInput (its text in one useState) in a
  * copy of the blank app. The JS heap is taken with the word index loaded, as users have it, once
  * the tabs show and again after all four tabs were opened, against the blank app's after its
@@ -117,7 +117,17 @@ function jsSizes(dir) {
       },
       { raw: 0, gzip: 0 },
     );
-  return { first: size(first), later: size(all.filter((f) => f.endsWith('.js') && !first.includes(f))) };
+  const data = (sub) =>
+    fs.readdirSync(path.join(dir, sub), { withFileTypes: true }).flatMap((e) => {
+      const f = path.join(sub, e.name);
+      return e.isDirectory() ? data(f) : f.endsWith('.bin') ? [f] : [];
+    });
+  const assets = fs.existsSync(path.join(dir, 'assets')) ? data('assets') : [];
+  return {
+    first: size(first),
+    later: size(all.filter((f) => f.endsWith('.js') && !first.includes(f))),
+    data: size(assets),
+  };
 }
 
 /** Serves a build gzipped, with index.html for paths without an extension, as a host would. */
@@ -181,7 +191,7 @@ async function newPage(browser, { network, cpu, seen, holdIndex }) {
   await context.addInitScript(FIRST_TEXT_PROBE);
   await context.addInitScript(KEYSTROKE_PROBE);
   // Held, never answered: the strength bar stays pending and no rating runs.
-  if (holdIndex) await context.route(/strengthIndexModule-.*\.js$/, () => undefined);
+  if (holdIndex) await context.route(/\/strengthIndex\.[^/]*\.bin(\?.*)?$/, () => undefined);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -371,6 +381,7 @@ function report(sizes, results, typing, fields) {
     `| First-load JS, raw | ${kb(sizes.app.first.raw)} | ${kb(sizes.blank.first.raw)} | ${ratio(sizes.app.first.raw, sizes.blank.first.raw)} | |`,
     `| First-load JS, gzip | ${kb(sizes.app.first.gzip)} | ${kb(sizes.blank.first.gzip)} | ${ratio(sizes.app.first.gzip, sizes.blank.first.gzip)} | ≤ 350 kB |`,
     `| Chunks fetched after the first screen, raw / gzip | ${kb(sizes.app.later.raw)} / ${kb(sizes.app.later.gzip)} | – | | |`,
+    `| Word index file fetched after the first screen, raw / gzip | ${kb(sizes.app.data.raw)} / ${kb(sizes.app.data.gzip)} | – | | |`,
     `| Cold start to first text, localhost | ${ms(a.local)} | ${ms(b.local)} | ${ratio(a.local, b.local)} | ≤ 2× |`,
     `| Cold start to first text, 10 Mbit/s, 40 ms RTT | ${ms(a.slow)} | ${ms(b.slow)} | ${ratio(a.slow, b.slow)} | ≤ 2.5× |`,
     `| Generator tab, first draw after the tap | ${ms(median(all.map((r) => r.firstDraw)))} | – | | |`,
