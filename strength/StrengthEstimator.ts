@@ -4,7 +4,7 @@ import type { Sha256 } from '../platform/digest/types';
 import { CompactWords, CompactWordsBuilder, searchCompactWords } from './CompactWords';
 import { loadStrengthIndex } from './loadStrengthIndex';
 import type { RatingMatcher } from './RatingMatcher';
-import { checkStrengthIndexBytes, readStrengthIndexBytes, type EncodedField } from './readStrengthIndexBytes';
+import type { EncodedField } from './readStrengthIndexBytes';
 import type { StrengthIndex, StrengthIndexSource } from './StrengthIndex';
 import { coreSteps } from './zxcvbnInternals';
 
@@ -224,7 +224,8 @@ export class StrengthEstimator {
   private load(): Promise<void> {
     this.loading ??= (async () => {
       const index = await this.source();
-      await checkStrengthIndexBytes(index.WORD_INDEX_BYTES, index.WORD_INDEX_BINARY, this.sha256);
+      // The reader comes with the index's core (in the browser, its chunk), as does the digest it is held to.
+      await index.checkStrengthIndexBytes(index.WORD_INDEX_BYTES, index.WORD_INDEX_BINARY, this.sha256);
       this.attach(index);
     })().catch((error: unknown) => {
       this.loading = undefined;
@@ -245,7 +246,7 @@ export class StrengthEstimator {
   private *restore(factory: ZxcvbnFactory, index: StrengthIndex): Generator<void, void, void> {
     const digits = digitValues(index.CODE_DIGITS);
     const decoded: Record<string, unknown> = {};
-    const fields = yield* readStrengthIndexBytes(index.WORD_INDEX_BYTES, index.WORD_INDEX_BINARY);
+    const fields = yield* index.readStrengthIndexBytes(index.WORD_INDEX_BYTES, index.WORD_INDEX_BINARY);
     for (const field of fields) decoded[field.name] = yield* decodeField(field, index, digits);
     // The factory keeps its options private; its matchers read the word index from them at every
     // check, so the index is filled in place, all at once, after the last piece is decoded.

@@ -1,3 +1,5 @@
+import { bytesToHex } from '@noble/hashes/utils.js';
+
 import { sha256 as platformSha256 } from '../platform/digest';
 import type { Sha256 } from '../platform/digest/types';
 
@@ -35,8 +37,6 @@ type HeaderField =
   | Exclude<EncodedField, { chunks: Uint16Array[] }>
   | (Omit<Extract<EncodedField, { chunks: Uint16Array[] }>, 'chunks'> & { chunkUnits: number[] });
 
-const hex = (bytes: Uint8Array) => Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-
 /**
  * Refuses a file that is not the one the bundle was built with, damaged, cut short or swapped,
  * before anything in it is read.
@@ -47,7 +47,7 @@ export async function checkStrengthIndexBytes(
   sha256: Sha256 = platformSha256,
 ): Promise<void> {
   if (bytes.length !== expected.bytes) throw new Error(`The word index has ${bytes.length} of ${expected.bytes} bytes`);
-  if (hex(await sha256(bytes)) !== expected.sha256) throw new Error('The word index does not match its SHA-256');
+  if (bytesToHex(await sha256(bytes)) !== expected.sha256) throw new Error('The word index does not match its SHA-256');
   const magic = String.fromCharCode(...bytes.subarray(0, expected.magic.length));
   if (magic !== expected.magic) throw new Error('The word index file is of another kind');
 }

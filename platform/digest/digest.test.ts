@@ -4,9 +4,23 @@ import { bytesToHex } from '@noble/hashes/utils.js';
 import type { Sha256 } from './types';
 
 // jest resolves the device variant by default; the web variant is loaded by its file name.
+const web: Sha256 = require('./index.ts').sha256;
+
+/** The web variant on a page without WebCrypto, as one served over plain HTTP from another host. */
+const withoutSubtle: Sha256 = async (bytes) => {
+  const own = Object.getOwnPropertyDescriptor(globalThis, 'crypto');
+  Object.defineProperty(globalThis, 'crypto', { value: {}, configurable: true });
+  try {
+    return await web(bytes);
+  } finally {
+    if (own) Object.defineProperty(globalThis, 'crypto', own);
+  }
+};
+
 const implementations: [string, Sha256][] = [
   ['device (native hash)', require('./index').sha256],
-  ['web (WebCrypto)', require('./index.ts').sha256],
+  ['web (WebCrypto)', web],
+  ['web without WebCrypto (@noble/hashes)', withoutSubtle],
 ];
 
 const text = (s: string) => new TextEncoder().encode(s);
