@@ -326,10 +326,6 @@ jest.mock('expo-constants', () => {
 // Safe-area insets come from the native view; the library's own mock supplies fixed metrics.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
-// The keyboard controller's native module is absent under jest; the library's own mock stands in
-// (its KeyboardAwareScrollView is a plain ScrollView, its provider a bare host element).
-jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
-
 // The real popover draws only once the native layer has measured its anchor, which never happens
 // under jest. This one draws its content while visible, in a box that carries the popover style,
 // behind which a backdrop (testID "popover-backdrop") asks to close as a tap outside would.
