@@ -307,10 +307,6 @@ jest.mock('expo-constants', () => {
 // Safe-area insets come from the native view; the library's own mock supplies fixed metrics.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
-// The keyboard controller's native module is absent under jest; the library's own mock stands in
-// (its KeyboardAwareScrollView is a plain ScrollView, its provider a bare host element).
-jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
-
 // The real popover draws only once the native layer has measured its anchor, which never happens
 // under jest. This one draws its content while visible, in a box that carries the popover style,
 // behind which a backdrop (testID "popover-backdrop") asks to close as a tap outside would.
@@ -516,6 +512,9 @@ jest.mock('expo-file-system', () => {
     async bytes() {
       return files.has(this.uri) ? bytesOf(this.uri) : new Uint8Array(require('fs').readFileSync(new URL(this.uri)));
     }
+    async text() {
+      return new TextDecoder().decode(await this.bytes());
+    }
     open() {
       const uri = this.uri;
       let offset = 0;
@@ -552,13 +551,21 @@ jest.mock('expo-file-system', () => {
 });
 
 // The app's assets as a device has them after loading: files, here the project's own (their
-// modules stand for their paths, see assetPathTransformer.js).
-jest.mock('expo-asset', () => ({
-  Asset: {
-    loadAsync: async (modules: string | string[]) =>
-      [modules].flat().map((file) => ({ localUri: require('url').pathToFileURL(file).href })),
-  },
-}));
+// modules stand for their paths, see assetPathTransformer.js). `__fake.unavailable`: paths of
+// assets whose loading fails, as when the app's files cannot be copied out of its package.
+jest.mock('expo-asset', () => {
+  const fake = { unavailable: new Set<string>() };
+  return {
+    __fake: fake,
+    Asset: {
+      loadAsync: async (modules: string | string[]) =>
+        [modules].flat().map((file) => {
+          if (fake.unavailable.has(file)) throw new Error('The asset could not be loaded');
+          return { localUri: require('url').pathToFileURL(file).href };
+        }),
+    },
+  };
+});
 
 // The image manipulator decodes with the platform's codecs. The fake reads a picture only where the
 // fake file system has a file, gives every picture the size in `__fake.picture`, follows the
