@@ -1,10 +1,13 @@
 #!/usr/bin/env node
-// Fails when the script a browser must fetch before the first screen, gzipped, is over its budget.
-// The first load is what index.html names; chunks fetched later (the word index, translations)
-// are listed but not counted. Sizes are of zlib level 9, so the same export gives the same figure.
+// Fails when the script a browser must fetch before the first screen, gzipped, is over its budget,
+// or when the export lacks the word index file the browser fetches after it (byte for byte the
+// one whose SHA-256 the bundle carries). The first load is what index.html names; chunks fetched
+// later (the estimator core, translations) are listed but not counted. Sizes are of zlib level 9,
+// so the same export gives the same figure.
 //
 //   node scripts/checkWebSize.mjs [export dir, default dist]
-import { readFileSync, readdirSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -34,4 +37,17 @@ for (const file of later) console.log(`later       ${kb(gzip(file)).padStart(10)
 
 const ok = total <= FIRST_LOAD_GZIP_BUDGET;
 console.log(`${ok ? 'ok  ' : 'FAIL'} first-load JS ${kb(total)} gzip, budget ${kb(FIRST_LOAD_GZIP_BUDGET)}`);
-process.exit(ok ? 0 : 1);
+
+const expected = /sha256: '([0-9a-f]{64})'/.exec(
+  readFileSync(new URL('../strength/generated/strengthIndexData.ts', import.meta.url), 'utf8'),
+)?.[1];
+const files = (sub) =>
+  readdirSync(join(dir, sub), { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? files(join(sub, entry.name)) : [join(sub, entry.name)],
+  );
+const indexFiles = (existsSync(join(dir, 'assets')) ? files('assets') : []).filter((file) => /strengthIndex\.[^/]*\.bin$/.test(file));
+const carried = indexFiles.some(
+  (file) => createHash('sha256').update(readFileSync(join(dir, file))).digest('hex') === expected,
+);
+console.log(`${carried ? 'ok  ' : 'FAIL'} the export carries the word index file${carried ? ` (${indexFiles[0]})` : ''}`);
+process.exit(ok && carried ? 0 : 1);
