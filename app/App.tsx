@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Strings } from '../i18n/Strings';
 import { AppFrame } from '../platform/appFrame';
-import { KeyboardProvider } from '../platform/keyboardAware';
+import { KeyboardProvider } from '../platform/keyboardProvider';
 import { initialSafeAreaMetrics } from '../platform/safeAreaMetrics';
 import { useColorScheme } from '../ui/useColorScheme';
 import { RootNavigator } from './RootNavigator';

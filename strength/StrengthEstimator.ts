@@ -4,7 +4,6 @@ import { CompactWords, CompactWordsBuilder, searchCompactWords } from './Compact
 import type { EncodedField } from './generated/strengthIndexData';
 import { loadStrengthIndex } from './loadStrengthIndex';
 import type { RatingMatcher } from './RatingMatcher';
-import { readStrengthIndexBytes } from './readStrengthIndexBytes';
 import type { StrengthIndex, StrengthIndexSource } from './StrengthIndex';
 import { coreSteps } from './zxcvbnInternals';
 
@@ -242,7 +241,7 @@ export class StrengthEstimator {
     const fields =
       'WORD_INDEX_FIELDS' in index
         ? index.WORD_INDEX_FIELDS
-        : yield* readStrengthIndexBytes(index.WORD_INDEX_BYTES, index.WORD_INDEX_BINARY);
+        : yield* index.readWordIndexBytes(index.WORD_INDEX_BYTES, index.WORD_INDEX_BINARY);
     for (const field of fields) decoded[field.name] = yield* decodeField(field, index, digits);
     // The factory keeps its options private; its matchers read the word index from them at every
     // check, so the index is filled in place, all at once, after the last piece is decoded.

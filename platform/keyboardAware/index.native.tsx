@@ -1,13 +1,6 @@
-import {
-  KeyboardAwareScrollView as LibraryKeyboardAwareScrollView,
-  KeyboardProvider as LibraryKeyboardProvider,
-} from 'react-native-keyboard-controller';
+import { KeyboardAwareScrollView as LibraryKeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
-import type { KeyboardAwareScrollViewProps, KeyboardProviderProps } from './types';
-
-export function KeyboardProvider({ children }: KeyboardProviderProps) {
-  return <LibraryKeyboardProvider>{children}</LibraryKeyboardProvider>;
-}
+import type { KeyboardAwareScrollViewProps } from './types';
 
 export function KeyboardAwareScrollView(props: KeyboardAwareScrollViewProps) {
   return <LibraryKeyboardAwareScrollView {...props} />;
