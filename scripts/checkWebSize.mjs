@@ -1,14 +1,45 @@
 #!/usr/bin/env node
-// Fails when the script a browser must fetch before the first screen, gzipped, is over its budget.
-// The first load is what index.html names; chunks fetched later (the word index, translations)
-// are listed but not counted. Sizes are of zlib level 9, so the same export gives the same figure.
+// Fails when the script a browser must fetch before the first screen, gzipped, is over its budget,
+// or when it holds a module that only the later chunks need. The first load is what index.html
+// names; chunks fetched later (the tabs, the word index, translations) are listed but not counted.
+// Sizes are of zlib level 9, so the same export gives the same figure.
+//
+// The modules of the first load are read from the source maps, so the export must be made with
+// `--source-maps`; the maps' comment lines are not counted in the sizes.
 //
 //   node scripts/checkWebSize.mjs [export dir, default dist]
-import { readFileSync, readdirSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 export const FIRST_LOAD_GZIP_BUDGET = 350_000;
+
+/**
+ * What the start-up screens (spinner, introduction, preloading) never use, by source path in the
+ * export's maps. Each is reached only through the chunk of later parts (app/AfterFirstScreen) or a
+ * chunk of its own. A static import from the start-up path brings one back, and so does an
+ * `import()` of anything these share with the tabs: the web serializer hoists every module that two
+ * chunks share into a script that index.html loads with the first screen.
+ */
+export const LATER_ONLY = [
+  ['the navigation library', /^\/node_modules\/@react-navigation\//],
+  ['the tabs and the vault', /^\/(check|generator|vault)\//],
+  ['the toast', /^\/node_modules\/react-native-root-toast\//],
+  [
+    'the animation library and the virtualised lists',
+    /^\/node_modules\/react-native-web\/dist\/vendor\/react-native\/(Animated|VirtualizedList|FlatList)\//,
+  ],
+  ['the icon components', /^\/node_modules\/@expo\/vector-icons\//],
+  ['scrypt and the SHA-2 hashes', /^\/node_modules\/@noble\/hashes\//],
+  ['the backup format', /^\/node_modules\/(age-encryption|modern-tar|@noble\/curves|@noble\/post-quantum)\//],
+  ['file sealing and the kept files', /^\/(store\/(FileSealing|KeptFileStore)\.ts|platform\/vaultFiles\/)/],
+  ['announcements and the other accessibility helpers', /^\/platform\/accessibility\//],
+  [
+    'the word index, its file reader and the estimator core',
+    /^\/(strength\/(generated\/|strengthIndex|readStrengthIndexBytes)|node_modules\/@zxcvbn-ts\/)/,
+  ],
+  ['the catalogues of other languages', /^\/i18n\/(?!en\.ts$)[a-z]{2}(-[A-Za-z]+)?\.ts$/],
+];
 
 const dir = process.argv[2] ?? 'dist';
 const html = readFileSync(join(dir, 'index.html'), 'utf8');
@@ -17,14 +48,21 @@ if (firstLoad.length === 0) {
   console.error(`${dir}/index.html names no script`);
   process.exit(1);
 }
-const gzip = (file) => gzipSync(readFileSync(join(dir, file)), { level: 9 }).length;
+// The lines an export with source maps appends: the map's address and its debug id.
+const withoutMapComments = (text) => text.replace(/(\n\/\/# (sourceMappingURL|debugId)=[^\n]*)+\n?$/, '\n');
+const gzip = (file) => gzipSync(withoutMapComments(readFileSync(join(dir, file), 'utf8')), { level: 9 }).length;
 const kb = (n) => `${(n / 1000).toFixed(1)} kB`;
 
 let total = 0;
+const modules = new Set();
+let unmapped = false;
 for (const file of firstLoad) {
   const size = gzip(file);
   total += size;
   console.log(`first load  ${kb(size).padStart(10)}  ${file}`);
+  const map = join(dir, `${file}.map`);
+  if (existsSync(map)) JSON.parse(readFileSync(map, 'utf8')).sources.forEach((source) => modules.add(source));
+  else unmapped = true;
 }
 const jsDir = join(dir, '_expo', 'static', 'js', 'web');
 const later = readdirSync(jsDir)
@@ -34,4 +72,20 @@ for (const file of later) console.log(`later       ${kb(gzip(file)).padStart(10)
 
 const ok = total <= FIRST_LOAD_GZIP_BUDGET;
 console.log(`${ok ? 'ok  ' : 'FAIL'} first-load JS ${kb(total)} gzip, budget ${kb(FIRST_LOAD_GZIP_BUDGET)}`);
-process.exit(ok ? 0 : 1);
+
+let kept = true;
+if (unmapped) {
+  kept = false;
+  console.log('FAIL the first load has no source maps to read its modules from: export with --source-maps');
+} else {
+  for (const [what, pattern] of LATER_ONLY) {
+    const found = [...modules].filter((source) => pattern.test(source));
+    if (found.length === 0) continue;
+    kept = false;
+    console.log(`FAIL the first load holds ${what}, which only the later chunks need:`);
+    for (const source of found.slice(0, 10)) console.log(`       ${source}`);
+    if (found.length > 10) console.log(`       and ${found.length - 10} more`);
+  }
+  if (kept) console.log(`ok   none of the ${LATER_ONLY.length} groups kept for the later chunks is in the first load`);
+}
+process.exit(ok && kept ? 0 : 1);
