@@ -11,3 +11,7 @@ export function loadLaterParts(): Promise<LaterParts> {
 export function afterIdle(work: () => void): void {
   work();
 }
+
+export function loadIconFonts(): Promise<void> {
+  return parts.loadIconFonts();
+}

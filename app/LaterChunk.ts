@@ -22,3 +22,11 @@ export function afterIdle(work: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 1000 });
   else setTimeout(work, 200);
 }
+
+/**
+ * Asks for the icon fonts once the later parts are in: the start-up screens draw no icon, and the
+ * font loader comes with the tabs that draw them.
+ */
+export function loadIconFonts(): Promise<void> {
+  return new Promise<void>((resolve) => afterIdle(resolve)).then(loadLaterParts).then((parts) => parts.loadIconFonts());
+}

@@ -1,4 +1,3 @@
-import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 
@@ -8,9 +7,8 @@ import { appState } from '../platform/appState';
 import { applyDocumentLanguage } from '../platform/documentLanguage';
 import { LocalStorage } from '../store/LocalStorage';
 import { Observable } from '../store/Observable';
-import { ICON_FONTS } from '../ui/IconFonts';
 import { useObservable } from '../ui/useObservable';
-import { afterIdle, loadLaterParts } from './LaterChunk';
+import { afterIdle, loadIconFonts, loadLaterParts } from './LaterChunk';
 
 /** The first ad request never holds the splash screen up for longer than this. */
 export const AD_PRELOAD_WAIT_MS = 3000;
@@ -38,8 +36,9 @@ let loading: Promise<void> | null = null;
  */
 async function runSteps(): Promise<void> {
   SplashScreen.preventAutoHideAsync().catch((error: unknown) => warn('keep the splash screen', error));
-  // The first screens draw no icon, so nothing waits for the fonts; the tab bar comes later.
-  Font.loadAsync(ICON_FONTS).catch((error: unknown) => warn('load the icon font', error));
+  // The first screens draw no icon, so nothing waits for the fonts; the tab bar comes later (in a
+  // browser the fonts are asked for with the later parts).
+  loadIconFonts().catch((error: unknown) => warn('load the icon font', error));
   try {
     await Strings.init();
   } catch (error) {
