@@ -30,7 +30,7 @@ export const LATER_ONLY = [
     /^\/node_modules\/react-native-web\/dist\/vendor\/react-native\/(Animated|VirtualizedList|FlatList)\//,
   ],
   ['the icon components', /^\/node_modules\/@expo\/vector-icons\//],
-  ['the font loader', /^\/node_modules\/(expo-font|fontfaceobserver)\//],
+  ['the font loader', /^\/node_modules\/(expo-font|expo-asset|fontfaceobserver)\//],
   ['scrypt and the SHA-2 hashes', /^\/node_modules\/@noble\/hashes\//],
   ['the backup format', /^\/node_modules\/(age-encryption|modern-tar|@noble\/curves|@noble\/post-quantum)\//],
   ['file sealing and the kept files', /^\/(store\/(FileSealing|KeptFileStore)\.ts|platform\/vaultFiles\/)/],
