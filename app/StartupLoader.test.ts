@@ -98,6 +98,33 @@ describe('start-up', () => {
     else expect(force).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['read', 'de', []],
+    ['missing', 'en', ['Start-up step failed: initialise the strings']],
+  ])(
+    'draws the first screen of a German device in the language its catalogue file gives (%s): %s',
+    async (file, language, warnings) => {
+      setDeviceLocale('de-DE');
+      const { loader } = boot();
+      const path = require('path');
+      if (file === 'missing') require('expo-asset').__fake.unavailable.add(path.resolve('i18n/generated/de.cat'));
+      const { Strings } = require('../i18n/Strings');
+      const { [language]: catalogue } = require(`../i18n/${language}`);
+      const drawn: string[] = [];
+      require('expo-splash-screen').hideAsync.mockImplementation(async () => {
+        drawn.push(`${loader.isReady()} ${Strings.language()} ${Strings.get('cancel_button')}`);
+      });
+      try {
+        await loader.load();
+      } finally {
+        require('expo-asset').__fake.unavailable.clear();
+      }
+      // Ready and the splash screen gone only once the texts are in: no English before German.
+      expect(drawn).toEqual([`true ${language} ${catalogue.cancel_button}`]);
+      expect(warn.mock.calls.map((call) => call[0])).toEqual(warnings);
+    },
+  );
+
   it('logs a failed step as a warning and goes on', async () => {
     const { loader, events, font, fake } = boot();
     font.mockRejectedValueOnce(new Error('font file missing'));

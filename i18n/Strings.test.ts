@@ -4,13 +4,6 @@ import path from 'path';
 import { setDeviceLocale } from '../test/device';
 import { en, type Catalogue, type CatalogueKey } from './en';
 import { Strings, UNIT_KEYS } from './Strings';
-import { TRANSLATIONS } from './translations';
-
-// The device form of the loaders hands each catalogue over at once.
-const CATALOGUES: Record<string, Catalogue> = {
-  en,
-  ...Object.fromEntries(Object.entries(TRANSLATIONS).map(([language, load]) => [language, load() as Catalogue])),
-};
 
 const LANGUAGES = [
   'en',
@@ -34,6 +27,12 @@ const LANGUAGES = [
   'hi',
 ];
 const KEYS = Object.keys(en) as CatalogueKey[];
+
+// The catalogues as translators write them; the app reads them through the device's loaders.
+const CATALOGUES: Record<string, Catalogue> = Object.fromEntries(
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- each source by its name
+  LANGUAGES.map((language) => [language, require(`./${language}`)[language] as Catalogue]),
+);
 
 /** What every key reads on the device right now. */
 function allTexts(): Record<string, string> {
@@ -117,9 +116,9 @@ describe('Strings', () => {
     ['uk-UA', 'uk'],
     ['uz-Latn-UZ', 'uz'],
     ['hi-IN', 'hi'],
-  ])('a device set to "%s" reads every key from the %s catalogue', (tag, language) => {
+  ])('a device set to "%s" reads every key from the %s catalogue', async (tag, language) => {
     setDeviceLocale(tag);
-    Strings.init();
+    await Strings.init();
     expect(allTexts()).toEqual(CATALOGUES[language]);
   });
 
@@ -129,9 +128,9 @@ describe('Strings', () => {
     ['zh-Hant-TW', 'zh', false],
     ['he-IL', 'en', false],
     ['nl', 'en', false],
-  ])('names the language in force for "%s": %s, right to left %s', (tag, language, rtl) => {
+  ])('names the language in force for "%s": %s, right to left %s', async (tag, language, rtl) => {
     setDeviceLocale(tag);
-    Strings.init();
+    await Strings.init();
     expect([Strings.language(), Strings.isRightToLeft()]).toEqual([language, rtl]);
   });
 
@@ -145,9 +144,9 @@ describe('Strings', () => {
     });
   });
 
-  it('keeps the language read at init() when the device changes it later', () => {
+  it('keeps the language read at init() when the device changes it later', async () => {
     setDeviceLocale('de-DE');
-    Strings.init();
+    await Strings.init();
     setDeviceLocale('fr-FR');
     expect(Strings.get('cancel_button')).toBe(CATALOGUES.de.cancel_button);
   });

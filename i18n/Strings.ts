@@ -44,8 +44,10 @@ export class Strings {
 
   /**
    * Reads the device language once and picks its catalogue; a later change of language waits for
-   * a restart. Where the catalogue is bundled (devices) it is in force when this returns; in the
-   * browser it is fetched, English answers meanwhile, and the promise settles once it is in.
+   * a restart. English is in force at once; another language's catalogue is fetched (a chunk in the
+   * browser, a file of the app on a device), English answers meanwhile, and the promise settles
+   * once it is in, so start-up holds the first screen until then. A catalogue that cannot be had
+   * rejects the promise and leaves English in force.
    */
   static init(): Promise<void> {
     const tag = getDeviceLanguageTag() ?? '';

@@ -1,41 +1,57 @@
-import type { Catalogue } from './en';
-import { ru } from './ru';
-import { de } from './de';
-import { fr } from './fr';
-import { ar } from './ar';
-import { cs } from './cs';
-import { bn } from './bn';
-import { es } from './es';
-import { it } from './it';
-import { ja } from './ja';
-import { ko } from './ko';
-import { pl } from './pl';
-import { ro } from './ro';
-import { pt } from './pt';
-import { tr } from './tr';
-import { uk } from './uk';
-import { uz } from './uz';
-import { zh } from './zh';
-import { hi } from './hi';
+import { Asset } from 'expo-asset';
+import { File } from 'expo-file-system';
 
-// On a device every translation is in the bundle, so the device language is there at once.
-export const TRANSLATIONS: Readonly<Record<string, () => Catalogue | Promise<Catalogue>>> = {
-  ru: () => ru,
-  de: () => de,
-  fr: () => fr,
-  ar: () => ar,
-  cs: () => cs,
-  bn: () => bn,
-  es: () => es,
-  it: () => it,
-  ja: () => ja,
-  ko: () => ko,
-  pl: () => pl,
-  ro: () => ro,
-  pt: () => pt,
-  tr: () => tr,
-  uk: () => uk,
-  uz: () => uz,
-  zh: () => zh,
-  hi: () => hi,
+import type { Catalogue } from './en';
+import { parseCatalogue } from './parseCatalogue';
+import ru from './generated/ru.cat';
+import de from './generated/de.cat';
+import fr from './generated/fr.cat';
+import ar from './generated/ar.cat';
+import cs from './generated/cs.cat';
+import bn from './generated/bn.cat';
+import es from './generated/es.cat';
+import it from './generated/it.cat';
+import ja from './generated/ja.cat';
+import ko from './generated/ko.cat';
+import pl from './generated/pl.cat';
+import ro from './generated/ro.cat';
+import pt from './generated/pt.cat';
+import tr from './generated/tr.cat';
+import uk from './generated/uk.cat';
+import uz from './generated/uz.cat';
+import zh from './generated/zh.cat';
+import hi from './generated/hi.cat';
+
+const FILES: Readonly<Record<string, number>> = {
+  ru,
+  de,
+  fr,
+  ar,
+  cs,
+  bn,
+  es,
+  it,
+  ja,
+  ko,
+  pl,
+  ro,
+  pt,
+  tr,
+  uk,
+  uz,
+  zh,
+  hi,
 };
+
+async function read(asset: number): Promise<Catalogue> {
+  const [file] = await Asset.loadAsync(asset);
+  if (!file?.localUri) throw new Error('The catalogue is not among the app files');
+  return parseCatalogue(await new File(file.localUri).text());
+}
+
+// A release bundle has no chunks, so on a device each translation is a file that ships with the
+// app, read once for the device's language; all eighteen in the bytecode were 158 kB of JS.
+// English, the fallback of every key, stays in the bundle.
+export const TRANSLATIONS: Readonly<Record<string, () => Catalogue | Promise<Catalogue>>> = Object.fromEntries(
+  Object.entries(FILES).map(([language, asset]) => [language, () => read(asset)]),
+);

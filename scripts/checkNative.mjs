@@ -3,7 +3,8 @@
 // and the URL scheme reach the Android manifest and the iOS Info.plist, that Android app backup is
 // off, and that the native cipher's libsodium is built in. Then exports the Android
 // and iOS bundles as Hermes bytecode, so that code only devices load (the .native modules) is
-// compiled on every run, and records their sizes in artifacts/reports/native-bundles.json beside
+// compiled on every run, checks that the word index and every translation travel as asset files
+// and not in the bytecode, and records their sizes in artifacts/reports/native-bundles.json beside
 // those of a blank Expo app (the SDK's blank template, from the project's own node_modules)
 // exported in the same run, with the ratio the Android bytecode is held to.
 import { execFileSync } from 'node:child_process';
@@ -126,23 +127,51 @@ try {
   expect('iOS allows a right-to-left layout', /<key>ExpoLocalization_supportsRTL<\/key>\s*<true\/>/.test(plist));
 
   const app = exportNative(root, join(scratch, 'native-export'));
-  // The word index is no longer in the bytecode: it must travel as an asset, byte for byte.
+  // The word index and the translations are not in the bytecode: they must travel as assets,
+  // byte for byte.
+  const sha256 = (bytes) => createHash('sha256').update(bytes).digest('hex');
   const indexHash = /sha256: '([0-9a-f]{64})'/.exec(
     readFileSync(join(root, 'strength', 'generated', 'strengthIndexData.ts'), 'utf8'),
   )?.[1];
+  const cataloguesDir = join(root, 'i18n', 'generated');
+  const catalogues = readdirSync(cataloguesDir)
+    .filter((name) => name.endsWith('.cat'))
+    .map((name) => {
+      const bytes = readFileSync(join(cataloguesDir, name));
+      const texts = Object.values(JSON.parse(bytes.toString('utf8')));
+      // Its longest text, which no other catalogue and no library holds.
+      const longest = texts.reduce((a, b) => (b.length > a.length ? b : a), '');
+      return { name, hash: sha256(bytes), longest };
+    });
+  expect('the translations are built as files (npm run build:catalogues)', catalogues.length > 0);
   const metadata = JSON.parse(readFileSync(join(scratch, 'native-export', 'metadata.json'), 'utf8'));
   for (const platform of ['android', 'ios']) {
     const assets = metadata.fileMetadata?.[platform]?.assets ?? [];
-    const hashes = assets
-      .filter((asset) => asset.ext === 'bin')
-      .map((asset) =>
-        createHash('sha256')
-          .update(readFileSync(join(scratch, 'native-export', asset.path)))
-          .digest('hex'),
-      );
+    const hashesOf = (ext) =>
+      assets
+        .filter((asset) => asset.ext === ext)
+        .map((asset) => sha256(readFileSync(join(scratch, 'native-export', asset.path))));
     expect(
       `${platform} export carries the word index file as an asset`,
-      indexHash !== undefined && hashes.includes(indexHash),
+      indexHash !== undefined && hashesOf('bin').includes(indexHash),
+    );
+    const catalogueHashes = hashesOf('cat');
+    const absent = catalogues.filter(({ hash }) => !catalogueHashes.includes(hash)).map(({ name }) => name);
+    expect(
+      `${platform} export carries all ${catalogues.length} translation files as assets${absent.length > 0 ? ` (not: ${absent.join(', ')})` : ''}`,
+      absent.length === 0,
+    );
+    // Hermes keeps a text as UTF-8 when it is plain ASCII and as UTF-16 otherwise.
+    const bytecode = app[platform].length === 1 ? readFileSync(app[platform][0]) : Buffer.alloc(0);
+    const bundled = catalogues
+      .filter(
+        ({ longest }) =>
+          bytecode.includes(Buffer.from(longest, 'utf8')) || bytecode.includes(Buffer.from(longest, 'utf16le')),
+      )
+      .map(({ name }) => name);
+    expect(
+      `${platform} bytecode carries no translation${bundled.length > 0 ? ` (has: ${bundled.join(', ')})` : ''}`,
+      bytecode.length > 0 && bundled.length === 0,
     );
   }
   const blank = exportNative(blankProject(join(scratch, 'blank')), join(scratch, 'blank-export'));

@@ -17,9 +17,9 @@ const GREEN = StrengthColors.strong;
 
 const model = PasswordStrengthModel.instance();
 
-afterEach(() => {
+afterEach(async () => {
   setDeviceLocale('en-US');
-  Strings.init();
+  await Strings.init();
   jest.restoreAllMocks();
 });
 
@@ -81,9 +81,9 @@ describe('PasswordStrengthModel', () => {
     expect(check.mock.calls.map(([text]) => text)).toEqual(['memo-one', 'memo-two', 'memo-one']);
   });
 
-  it('keeps the number and picks the unit key by the English rule in every language', () => {
+  it('keeps the number and picks the unit key by the English rule in every language', async () => {
     setDeviceLocale('de-DE');
-    Strings.init();
+    await Strings.init();
     expect(model.getPasswordDisplayCrackTime('a')).toBe('1 Sekunde');
     expect(model.getPasswordDisplayCrackTime('abcd')).toBe('2 Sekunden');
     expect(model.getPasswordDisplayCrackTime('kitten12')).toBe('1 Stunde');
@@ -93,7 +93,7 @@ describe('PasswordStrengthModel', () => {
 
     // Russian grammar would want the singular after 31; the plural key is what the rule picks.
     setDeviceLocale('ru-RU');
-    Strings.init();
+    await Strings.init();
     expect(model.getPasswordDisplayCrackTime('bqz7xk2m9r')).toBe('31 лет');
     expect(model.getPasswordDisplayCrackTime('jxqwvb')).toBe('1 день');
   });

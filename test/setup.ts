@@ -516,6 +516,9 @@ jest.mock('expo-file-system', () => {
     async bytes() {
       return files.has(this.uri) ? bytesOf(this.uri) : new Uint8Array(require('fs').readFileSync(new URL(this.uri)));
     }
+    async text() {
+      return new TextDecoder().decode(await this.bytes());
+    }
     open() {
       const uri = this.uri;
       let offset = 0;
@@ -552,13 +555,21 @@ jest.mock('expo-file-system', () => {
 });
 
 // The app's assets as a device has them after loading: files, here the project's own (their
-// modules stand for their paths, see assetPathTransformer.js).
-jest.mock('expo-asset', () => ({
-  Asset: {
-    loadAsync: async (modules: string | string[]) =>
-      [modules].flat().map((file) => ({ localUri: require('url').pathToFileURL(file).href })),
-  },
-}));
+// modules stand for their paths, see assetPathTransformer.js). `__fake.unavailable`: paths of
+// assets whose loading fails, as when the app's files cannot be copied out of its package.
+jest.mock('expo-asset', () => {
+  const fake = { unavailable: new Set<string>() };
+  return {
+    __fake: fake,
+    Asset: {
+      loadAsync: async (modules: string | string[]) =>
+        [modules].flat().map((file) => {
+          if (fake.unavailable.has(file)) throw new Error('The asset could not be loaded');
+          return { localUri: require('url').pathToFileURL(file).href };
+        }),
+    },
+  };
+});
 
 // The image manipulator decodes with the platform's codecs. The fake reads a picture only where the
 // fake file system has a file, gives every picture the size in `__fake.picture`, follows the

@@ -94,7 +94,7 @@ describe('NotificationsModel', () => {
       setDeviceLocale('de-DE');
       notifications().permission = 'granted';
       const model = await freshModel();
-      require('../../i18n/Strings').Strings.init();
+      await require('../../i18n/Strings').Strings.init();
       const { de } = require('../../i18n/de');
       await model.schedulePushNotification();
       const [request] = [...notifications().scheduled.values()] as { content: unknown }[];

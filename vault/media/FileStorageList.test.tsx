@@ -56,9 +56,9 @@ describe('FileStorageList', () => {
     expect(persisted().file_storage).toBeUndefined();
   });
 
-  it('says bytes in every language', () => {
+  it('says bytes in every language', async () => {
     setDeviceLocale('de-DE');
-    Strings.init();
+    await Strings.init();
     settings.setFileStorage([{ ...OLD, size: 512 }]);
     render(<FileStorageList />);
     expect(screen.getByTestId('file-row-0-size')).toHaveTextContent(`${Strings.get('size_prompt')} 512 bytes`);
