@@ -22,24 +22,25 @@ export const FIRST_LOAD_GZIP_BUDGET = 350_000;
  * chunks share into a script that index.html loads with the first screen.
  */
 export const LATER_ONLY = [
-  ['the navigation library', /^\/node_modules\/@react-navigation\//],
+  ['the navigation library', /\/node_modules\/@react-navigation\//],
   ['the tabs and the vault', /^\/(check|generator|vault)\//],
-  ['the toast', /^\/node_modules\/react-native-root-toast\//],
+  ['the toast', /\/node_modules\/react-native-root-toast\//],
   [
     'the animation library and the virtualised lists',
-    /^\/node_modules\/react-native-web\/dist\/vendor\/react-native\/(Animated|VirtualizedList|FlatList)\//,
+    /\/node_modules\/react-native-web\/dist\/vendor\/react-native\/(Animated|VirtualizedList|FlatList)\//,
   ],
-  ['the icon components', /^\/node_modules\/@expo\/vector-icons\//],
-  ['the font loader', /^\/node_modules\/(expo-font|expo-asset|fontfaceobserver)\//],
-  ['scrypt and the SHA-2 hashes', /^\/node_modules\/@noble\/hashes\//],
-  ['the backup format', /^\/node_modules\/(age-encryption|modern-tar|@noble\/curves|@noble\/post-quantum)\//],
+  ['the icon components', /\/node_modules\/@expo\/vector-icons\//],
+  ['the font loader', /\/node_modules\/(expo-font|expo-asset|fontfaceobserver)\//],
+  ['scrypt and the SHA-2 hashes', /\/node_modules\/@noble\/hashes\//],
+  ['the backup format', /\/node_modules\/(age-encryption|modern-tar|@noble\/curves|@noble\/post-quantum)\//],
   ['file sealing and the kept files', /^\/(store\/(FileSealing|KeptFileStore)\.ts|platform\/vaultFiles\/)/],
   ['announcements and the other accessibility helpers', /^\/platform\/accessibility\//],
   [
     'the word index, its file reader and the estimator core',
-    /^\/(strength\/(generated\/|strengthIndex|readStrengthIndexBytes)|node_modules\/@zxcvbn-ts\/)/,
+    /^\/(strength\/(generated\/|strengthIndex|readStrengthIndexBytes))|\/node_modules\/@zxcvbn-ts\//,
   ],
-  ['the catalogues of other languages', /^\/i18n\/(?!en\.ts$)[a-z]{2}(-[A-Za-z]+)?\.ts$/],
+  // The browser fetches its language's catalogue as a chunk; the .cat files are the devices'.
+  ['the catalogues of other languages', /^\/i18n\/((?!en\.ts$)[a-z]{2}(-[A-Za-z]+)?\.ts|generated\/)/],
 ];
 
 const dir = process.argv[2] ?? 'dist';
