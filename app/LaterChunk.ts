@@ -28,5 +28,7 @@ export function afterIdle(work: () => void): void {
  * font loader comes with the tabs that draw them.
  */
 export function loadIconFonts(): Promise<void> {
-  return new Promise<void>((resolve) => afterIdle(resolve)).then(loadLaterParts).then((parts) => parts.loadIconFonts());
+  return new Promise<void>((resolve) => afterIdle(() => resolve()))
+    .then(loadLaterParts)
+    .then((parts) => parts.loadIconFonts());
 }
