@@ -5,14 +5,7 @@
 // serializer hoists every module that two chunks share into a script loaded with the first screen,
 // and the tabs share the toast, the font loader, the animation library and the vault's files with
 // these parts.
-import { provideScrypt } from '../platform/kdf';
-import { nobleScrypt } from '../platform/kdf/nobleScrypt';
-
 export { NavigationRoot } from './NavigationRoot';
 export { loadIconFonts } from '../ui/IconFonts';
 export { WriteFailureNotice } from '../ui/WriteFailureNotice';
 export { sweepKeptFiles } from '../vault/KeptFileSweep';
-
-// The PIN and a backup's passphrase are hashed only on the tabs' screens, so the browser's scrypt
-// comes here too and is handed to the adapter as the chunk is evaluated (devices hash natively).
-provideScrypt(nobleScrypt);

@@ -13,13 +13,8 @@
  */
 import { benchGlobals } from './harness/globals';
 import type { BenchCase } from './harness/types';
-import { provideScrypt } from '../platform/kdf';
-import { nobleScrypt } from '../platform/kdf/nobleScrypt';
 import { chunksOf, openArchive, readMembers, writeBackup, type MediaReader } from '../vault/backup/BackupArchive';
 import { PassphraseIdentity } from '../vault/backup/PassphraseStanza';
-
-// The bench bundles the web variants, whose scrypt the browser's later chunk hands over.
-provideScrypt(nobleScrypt);
 
 const SMOKE = benchGlobals.__BENCH_OPTIONS__?.smoke === true;
 const MB = 1024 * 1024;

@@ -5,6 +5,9 @@
  * it was chosen against are timed on their own in bench/strengthPort*.bench.ts, and the one-shot
  * start-up figures are in bench/strengthLoad.mjs.
  */
+import { sha256 as scriptSha256 } from '@noble/hashes/sha2.js';
+import { hexToBytes } from '@noble/hashes/utils.js';
+
 import { PasswordStrengthModel } from '../strength/PasswordStrengthModel';
 import { loadStrengthIndex } from '../strength/loadStrengthIndex';
 import { readStrengthIndexBytes } from '../strength/readStrengthIndexBytes';
@@ -40,8 +43,22 @@ const NEAR_RUN_TEXTS: readonly (readonly [label: string, text: string])[] = [
 ];
 
 const estimator = new StrengthEstimator();
-estimator.step(Infinity);
 const model = new PasswordStrengthModel(estimator);
+
+export async function setup(): Promise<void> {
+  await estimator.loaded();
+  estimator.step(Infinity);
+}
+
+// The bench's loader hands over the device's file at once (harness/stubs/deviceStrengthIndex.ts).
+const deviceIndex = () => loadStrengthIndex() as unknown as StrengthIndex;
+
+/**
+ * Devices hash the file natively (OpenSSL behind react-native-quick-crypto, a few milliseconds),
+ * which neither bench engine has; the decoding is timed with the digest answered by the file's
+ * known SHA-256, and the script digest that devices no longer run is timed on its own.
+ */
+const nativeDigestStandIn = async () => hexToBytes(deviceIndex().WORD_INDEX_BINARY.sha256);
 
 export const cases: BenchCase[] = [
   // A class walks its list, so the model's memo of the last password never answers.
@@ -73,23 +90,32 @@ export const cases: BenchCase[] = [
     run: walker([text], (t) => estimator.estimate(t)),
   })),
   {
-    name: 'the asset file of the word index: SHA-256 and its fields, in one go',
+    name: 'SHA-256 of the word index file (1.93 MB) in pure JS (@noble/hashes): no longer run on devices or in browsers with WebCrypto',
+    group: STARTUP,
+    iterations: 20,
+    timeCapMs: 20000,
+    run: walker([''], () => scriptSha256(deviceIndex().WORD_INDEX_BYTES)),
+  },
+  {
+    name: 'the checked file made into the index fields (no SHA-256)',
     group: STARTUP,
     iterations: 20,
     timeCapMs: 20000,
     run: walker([''], () => {
-      // The bench's loader hands over the device's file at once (harness/stubs/deviceStrengthIndex.ts).
-      const index = loadStrengthIndex() as unknown as StrengthIndex;
-      if (!('WORD_INDEX_BYTES' in index)) throw new Error('No index file in the bench');
+      const index = deviceIndex();
       const reading = readStrengthIndexBytes(index.WORD_INDEX_BYTES, index.WORD_INDEX_BINARY);
       while (!reading.next().done);
     }),
   },
   {
-    name: 'StrengthEstimator: decode the ready-made word index in one go (the file read included)',
+    name: 'StrengthEstimator: the file read and decoded in one go, the SHA-256 answered as the native hash would (not timed)',
     group: STARTUP,
     iterations: 20,
     timeCapMs: 20000,
-    run: walker([''], () => new StrengthEstimator().step(Infinity)),
+    run: async () => {
+      const fresh = new StrengthEstimator(deviceIndex, nativeDigestStandIn);
+      await fresh.loaded();
+      fresh.step(Infinity);
+    },
   },
 ];

@@ -46,8 +46,10 @@ const PORTS = [
     id: 'app',
     color: [44, 160, 44],
     setup: `import { StrengthEstimator } from '../strength/StrengthEstimator';
-      const s = new StrengthEstimator(); s.step(Infinity);
+      const s = new StrengthEstimator();
       const rate = (p: string) => s.estimate(p);`,
+    // The index file is checked before it is decoded, which settles a promise.
+    ready: `await s.loaded(); s.step(Infinity);`,
   },
 ];
 
@@ -55,6 +57,8 @@ function entry(port) {
   return `${port.setup}
     import { RANDOM_100 } from './strengthCorpus';
     declare const print: (s: string) => void;
+    (async () => {
+    ${port.ready ?? ''}
     const lengths = ${JSON.stringify(LENGTHS)};
     const out: Record<string, number[]> = { random: [], run: [], near: [] };
     for (const kind of ['random', 'run', 'near']) {
@@ -73,7 +77,8 @@ function entry(port) {
         if (times[times.length - 1] > ${GIVE_UP_MS}) break;
       }
     }
-    print('CHART ' + JSON.stringify(out));`;
+    print('CHART ' + JSON.stringify(out));
+    })();`;
 }
 
 async function measure(port, tmp) {

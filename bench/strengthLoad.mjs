@@ -68,6 +68,7 @@ const CANDIDATES = [
     size: `import { StrengthEstimator } from '../strength/StrengthEstimator'; export const estimator = new StrengthEstimator();`,
     load: `const { StrengthEstimator } = require('../strength/StrengthEstimator');`,
     init: `const estimator = new StrengthEstimator();
+      const c0 = __now(); await estimator.loaded(); extra.check = __now() - c0;
       let slices = 0; let longestSlice = 0;
       for (;;) { const s = __now(); const done = estimator.step(${SLICE_MS}); longestSlice = Math.max(longestSlice, __now() - s); slices++; if (done) break; }
       extra.slices = slices; extra.longestSlice = longestSlice;`,
@@ -104,6 +105,7 @@ function timedEntry(candidate, withTexts) {
   return `
     declare const __now: () => number; declare const __print: (s: string) => void;
     declare const require: (id: string) => any;
+    (async () => {
     const extra: Record<string, unknown> = {};
     const t0 = __now();
     ${candidate.load}
@@ -115,6 +117,7 @@ function timedEntry(candidate, withTexts) {
     const t3 = __now();
     ${corpus}
     __print(${JSON.stringify(MARKER)} + JSON.stringify({ load: t1 - t0, init: t2 - t1, first: t3 - t2, display: first, ...extra }));
+    })();
   `;
 }
 
@@ -181,6 +184,7 @@ async function main() {
           first: pick('first'),
           slices: pick('slices'),
           longestSlice: pick('longestSlice'),
+          check: pick('check'),
         };
       }
       rows.push({ candidate, size, figures });
@@ -214,6 +218,12 @@ async function main() {
         : `${f.node.slices}, ${cell(f.node.longestSlice)} / ${f.hermes.slices}, ${cell(f.hermes.longestSlice)}`;
     console.log(
       `| ${candidate.label} | ${kib(size.raw)} / ${kib(size.gzip)} | ${cell(f.node.load)} / ${cell(f.node.init)} / ${cell(f.node.first)} | ${cell(f.hermes.load)} / ${cell(f.hermes.init)} / ${cell(f.hermes.first)} | ${slices} |`,
+    );
+  }
+  for (const { candidate, figures: f } of rows) {
+    if (f.node.check === undefined) continue;
+    console.log(
+      `\n${candidate.label}: "ready" includes the index file's SHA-256 before the slices, ${cell(f.node.check)} ms on Node (WebCrypto) and ${cell(f.hermes.check)} ms on Hermes (pure JS; devices hash natively)`,
     );
   }
   for (const { engine, classes } of perText) {

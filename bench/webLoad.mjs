@@ -9,7 +9,7 @@
  *   node bench/webLoad.mjs [--runs=7] [--typing-runs=5] [--port=4215] [--no-write] [--smoke]
  *
  * Servers gzip every response at level 9, as a production host would. "Without the rating" is
- * the same build with the word index request held back, so the strength bar stays pending.
+ * the same build with the word index file's request held back, so the strength bar stays pending.
  * Typing in the Check field is timed beside a bare TextInput (its text in one useState) in a
  * copy of the blank app. The JS heap is taken with the word index loaded, as users have it, once
  * the tabs show and again after all four tabs were opened, against the blank app's after its
@@ -117,7 +117,17 @@ function jsSizes(dir) {
       },
       { raw: 0, gzip: 0 },
     );
-  return { first: size(first), later: size(all.filter((f) => f.endsWith('.js') && !first.includes(f))) };
+  const data = (sub) =>
+    fs.readdirSync(path.join(dir, sub), { withFileTypes: true }).flatMap((e) => {
+      const f = path.join(sub, e.name);
+      return e.isDirectory() ? data(f) : f.endsWith('.bin') ? [f] : [];
+    });
+  const assets = fs.existsSync(path.join(dir, 'assets')) ? data('assets') : [];
+  return {
+    first: size(first),
+    later: size(all.filter((f) => f.endsWith('.js') && !first.includes(f))),
+    data: size(assets),
+  };
 }
 
 /** Serves a build gzipped, with index.html for paths without an extension, as a host would. */
@@ -181,7 +191,7 @@ async function newPage(browser, { network, cpu, seen, holdIndex }) {
   await context.addInitScript(FIRST_TEXT_PROBE);
   await context.addInitScript(KEYSTROKE_PROBE);
   // Held, never answered: the strength bar stays pending and no rating runs.
-  if (holdIndex) await context.route(/strengthIndexModule-.*\.js$/, () => undefined);
+  if (holdIndex) await context.route(/\/strengthIndex\.[^/]*\.bin(\?.*)?$/, () => undefined);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -212,7 +222,7 @@ async function generatorRun(browser, base, { cpu, holdIndex }) {
   await page.goto(base);
   await page.getByTestId('tab-Check').waitFor({ timeout: 30_000 });
   // The preloading screen has fetched and decoded the index by now, unless it is held back.
-  const heap = await usedHeap(cdp);
+  const { used: heap, backing } = await usedHeap(cdp);
   const t0 = await page.evaluate(() => performance.now());
   await page.getByTestId('tab-Generator').click();
   await page.getByTestId('generator-card').waitFor();
@@ -236,15 +246,20 @@ async function generatorRun(browser, base, { cpu, holdIndex }) {
   await page.getByTestId('tab-Information').click();
   await page.getByTestId('info-screen').waitFor();
   await page.getByTestId('tab-Check').click();
-  const heapAllTabs = await usedHeap(cdp);
+  const { used: heapAllTabs, backing: backingAllTabs } = await usedHeap(cdp);
   await context.close();
-  return { heap, heapAllTabs, firstDraw, keys };
+  return { heap, heapAllTabs, backing, backingAllTabs, firstDraw, keys };
 }
 
+/**
+ * The JS heap after GC (`usedSize`), and beside it the memory of ArrayBuffers and external strings,
+ * which lives outside that heap and which `usedSize` leaves out: typed arrays count only there.
+ */
 async function usedHeap(cdp) {
   await cdp.send('HeapProfiler.enable');
   await cdp.send('HeapProfiler.collectGarbage');
-  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  const usage = await cdp.send('Runtime.getHeapUsage');
+  return { used: usage.usedSize, backing: usage.backingStorageSize };
 }
 
 /** The blank app's heap once its first text shows, after GC. */
@@ -348,7 +363,8 @@ function report(sizes, results, typing, fields) {
   // The heap as users have it: the runs whose word index arrived.
   const rated = [...typing['1-rated'], ...typing['4-rated']];
   const held = [...typing['1-none'], ...typing['4-none']];
-  const blankHeapMedian = median(results.blank.heap);
+  const blankHeapMedian = median(results.blank.heap.map((h) => h.used));
+  const blankBackingMedian = median(results.blank.heap.map((h) => h.backing));
   const mb = (n) => `${(n / 1e6).toFixed(1)} MB`;
   const keyP95 = (k) => p95(typing[k].flatMap((r) => r.keys));
   const keyP50 = (k) => median(typing[k].flatMap((r) => r.keys));
@@ -365,12 +381,19 @@ function report(sizes, results, typing, fields) {
     `| First-load JS, raw | ${kb(sizes.app.first.raw)} | ${kb(sizes.blank.first.raw)} | ${ratio(sizes.app.first.raw, sizes.blank.first.raw)} | |`,
     `| First-load JS, gzip | ${kb(sizes.app.first.gzip)} | ${kb(sizes.blank.first.gzip)} | ${ratio(sizes.app.first.gzip, sizes.blank.first.gzip)} | ≤ 350 kB |`,
     `| Chunks fetched after the first screen, raw / gzip | ${kb(sizes.app.later.raw)} / ${kb(sizes.app.later.gzip)} | – | | |`,
+    `| Word index file fetched after the first screen, raw / gzip | ${kb(sizes.app.data.raw)} / ${kb(sizes.app.data.gzip)} | – | | |`,
     `| Cold start to first text, localhost | ${ms(a.local)} | ${ms(b.local)} | ${ratio(a.local, b.local)} | ≤ 2× |`,
     `| Cold start to first text, 10 Mbit/s, 40 ms RTT | ${ms(a.slow)} | ${ms(b.slow)} | ${ratio(a.slow, b.slow)} | ≤ 2.5× |`,
     `| Generator tab, first draw after the tap | ${ms(median(all.map((r) => r.firstDraw)))} | – | | |`,
     `| JS heap once the tabs show, word index loaded (after GC) | ${mb(median(rated.map((r) => r.heap)))} | ${mb(blankHeapMedian)} | ${ratio(median(rated.map((r) => r.heap)), blankHeapMedian)} | |`,
     `| JS heap after all four tabs, word index loaded (after GC) | ${mb(median(rated.map((r) => r.heapAllTabs)))} | ${mb(blankHeapMedian)} | ${ratio(median(rated.map((r) => r.heapAllTabs)), blankHeapMedian)} | ≤ 4× |`,
     `| JS heap once the tabs show, word index held back | ${mb(median(held.map((r) => r.heap)))} | – | | |`,
+    `| ArrayBuffer and external-string memory (outside the JS heap) once the tabs show, index loaded / held back | ${mb(
+      median(rated.map((r) => r.backing)),
+    )} / ${mb(median(held.map((r) => r.backing)))} | ${mb(blankBackingMedian)} | | |`,
+    `| ArrayBuffer and external-string memory after all four tabs, index loaded | ${mb(
+      median(rated.map((r) => r.backingAllTabs)),
+    )} | ${mb(blankBackingMedian)} | | |`,
     '',
     'Keystroke latency in the Generator field, keydown to the end of the frame that shows it, over every',
     `key of ${TYPED.map((t) => `${t.length} characters`).join(', ')} typed one by one (p50 / p95):`,

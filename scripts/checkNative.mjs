@@ -6,7 +6,9 @@
 // compiled on every run, checks that the word index and every translation travel as asset files
 // and not in the bytecode, and records their sizes in artifacts/reports/native-bundles.json beside
 // those of a blank Expo app (the SDK's blank template, from the project's own node_modules)
-// exported in the same run, with the ratio the Android bytecode is held to.
+// exported in the same run, with the ratio the Android bytecode is held to. The Android bundle is
+// also exported as JS with a source map, to record its largest packages and to fail if code the
+// app keeps out of it (age's curves, an animation runtime, Node polyfills) has come back.
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import {
@@ -25,6 +27,7 @@ import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 
 import { BLANK_APP } from './blankApp.mjs';
+import { bytesPerPackage, bytesPerSource } from './bundleBreakdown.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const scratch = mkdtempSync(join(tmpdir(), 'sentrovo-prebuild-'));
@@ -36,6 +39,21 @@ const HBC_MAGIC = 0x1f1903c103bc1fc6n;
 const HBC_VERSION = 98;
 // The Android bytecode against the blank app's, built in the same run.
 const ANDROID_RATIO_BUDGET = 3.5;
+// Code the app leaves out of the device bundles on purpose, each by a path that must stay shut.
+const KEPT_OUT = [
+  // The curves of age's key-pair recipients: the backups are passphrase-only (metro.config.js).
+  { what: '@noble/curves', source: /\/node_modules\/@noble\/curves\// },
+  { what: '@noble/post-quantum', source: /\/node_modules\/@noble\/post-quantum\// },
+  { what: "age-encryption's recipients module", source: /\/node_modules\/age-encryption\/dist\/(recipients|x25519)\.js$/ },
+  // An animation runtime, which nothing the app draws needs (platform/keyboardAware).
+  { what: 'react-native-reanimated', source: /\/node_modules\/react-native-reanimated\// },
+  { what: 'react-native-worklets', source: /\/node_modules\/react-native-worklets\// },
+  // react-native-quick-crypto's Node-style JS API and its polyfills: the app reaches its Nitro
+  // objects directly (platform/kdf, platform/cipher).
+  { what: "react-native-quick-crypto's JS", source: /\/node_modules\/react-native-quick-crypto\// },
+  { what: 'a Buffer polyfill', source: /\/node_modules\/(buffer|@craftzdog\/react-native-buffer)\// },
+  { what: 'readable-stream', source: /\/node_modules\/readable-stream\// },
+];
 
 /** Exports the Android and iOS bundles of the project in `cwd` and returns their Hermes bytecode files. */
 function exportNative(cwd, outDir) {
@@ -174,6 +192,30 @@ try {
       bytecode.length > 0 && bundled.length === 0,
     );
   }
+  // The same Android bundle once more as JS with its source map (which moves the debug information
+  // out of a bytecode file, so the sizes above come from the export without it): what it is made
+  // of, per package, and that nothing kept out has come back.
+  const jsDir = join(scratch, 'native-js');
+  execFileSync(
+    'npx',
+    ['expo', 'export', '-p', 'android', '--no-bytecode', '--source-maps', '--output-dir', jsDir],
+    { cwd: root, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
+  );
+  const jsFiles = readdirSync(join(jsDir, '_expo', 'static', 'js', 'android')).filter((name) => name.endsWith('.js'));
+  let androidJs;
+  if (jsFiles.length === 1) {
+    const jsPath = join(jsDir, '_expo', 'static', 'js', 'android', jsFiles[0]);
+    const code = readFileSync(jsPath, 'utf8');
+    const map = JSON.parse(readFileSync(`${jsPath}.map`, 'utf8'));
+    const sources = [...bytesPerSource(code, map).keys()];
+    for (const { what, source } of KEPT_OUT) {
+      const found = sources.filter((name) => source.test(name));
+      expect(`Android bundle leaves out ${what}${found.length > 0 ? ` (has: ${found[0]})` : ''}`, found.length === 0);
+    }
+    androidJs = { bytes: code.length, largest: Object.fromEntries(bytesPerPackage(code, map, root).slice(0, 25)) };
+  }
+  expect('Android bundle exports as JS with its source map', androidJs !== undefined);
+
   const blank = exportNative(blankProject(join(scratch, 'blank')), join(scratch, 'blank-export'));
   const sizes = {};
   for (const platform of ['android', 'ios']) {
@@ -197,7 +239,7 @@ try {
   }
   const reports = join(root, 'artifacts', 'reports');
   mkdirSync(reports, { recursive: true });
-  writeFileSync(join(reports, 'native-bundles.json'), JSON.stringify(sizes, null, 2) + '\n');
+  writeFileSync(join(reports, 'native-bundles.json'), JSON.stringify({ ...sizes, androidJs }, null, 2) + '\n');
   for (const [platform, { bytes, blankBytes, ratio }] of Object.entries(sizes)) {
     console.log(
       `     ${platform} bundle: ${bytes.toLocaleString('en')} B of Hermes bytecode, blank app ${blankBytes.toLocaleString('en')} B (${ratio}×)`,

@@ -1,13 +1,16 @@
 #!/usr/bin/env node
 // Fails when the script a browser must fetch before the first screen, gzipped, is over its budget,
-// or when it holds a module that only the later chunks need. The first load is what index.html
-// names; chunks fetched later (the tabs, the word index, translations) are listed but not counted.
-// Sizes are of zlib level 9, so the same export gives the same figure.
+// when it holds a module that only the later chunks need, or when the export lacks the word index
+// file the browser fetches after it (byte for byte the one whose SHA-256 the bundle carries). The
+// first load is what index.html names; chunks fetched later (the tabs, the estimator core,
+// translations) are listed but not counted. Sizes are of zlib level 9, so the same export gives the
+// same figure.
 //
 // The modules of the first load are read from the source maps, so the export must be made with
 // `--source-maps`; the maps' comment lines are not counted in the sizes.
 //
 //   node scripts/checkWebSize.mjs [export dir, default dist]
+import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -30,14 +33,14 @@ export const LATER_ONLY = [
     /\/node_modules\/react-native-web\/dist\/vendor\/react-native\/(Animated|VirtualizedList|FlatList)\//,
   ],
   ['the icon components', /\/node_modules\/@expo\/vector-icons\//],
-  ['the font loader', /\/node_modules\/(expo-font|expo-asset|fontfaceobserver)\//],
-  ['scrypt and the SHA-2 hashes', /\/node_modules\/@noble\/hashes\//],
+  ['the font loader', /\/node_modules\/(expo-font|fontfaceobserver)\//],
   ['the backup format', /\/node_modules\/(age-encryption|modern-tar|@noble\/curves|@noble\/post-quantum)\//],
   ['file sealing and the kept files', /^\/(store\/(FileSealing|KeptFileStore)\.ts|platform\/vaultFiles\/)/],
   ['announcements and the other accessibility helpers', /^\/platform\/accessibility\//],
   [
     'the word index, its file reader and the estimator core',
-    /^\/(strength\/(generated\/|strengthIndex|readStrengthIndexBytes))|\/node_modules\/@zxcvbn-ts\//,
+    // (the file's own asset entry, which gives its address, is the preloading screen's)
+    /^\/(strength\/(generated\/(?!strengthIndex\.bin$)|strengthIndex|readStrengthIndexBytes))|\/node_modules\/@zxcvbn-ts\//,
   ],
   // The browser fetches its language's catalogue as a chunk; the .cat files are the devices'.
   ['the catalogues of other languages', /^\/i18n\/((?!en\.ts$)[a-z]{2}(-[A-Za-z]+)?\.ts|generated\/)/],
@@ -90,4 +93,24 @@ if (unmapped) {
   }
   if (kept) console.log(`ok   none of the ${LATER_ONLY.length} groups kept for the later chunks is in the first load`);
 }
-process.exit(ok && kept ? 0 : 1);
+
+const expected = /sha256: '([0-9a-f]{64})'/.exec(
+  readFileSync(new URL('../strength/generated/strengthIndexData.ts', import.meta.url), 'utf8'),
+)?.[1];
+const files = (sub) =>
+  readdirSync(join(dir, sub), { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? files(join(sub, entry.name)) : [join(sub, entry.name)],
+  );
+const indexFiles = (existsSync(join(dir, 'assets')) ? files('assets') : []).filter((file) =>
+  /strengthIndex\.[^/]*\.bin$/.test(file),
+);
+const carried = indexFiles.some(
+  (file) =>
+    createHash('sha256')
+      .update(readFileSync(join(dir, file)))
+      .digest('hex') === expected,
+);
+console.log(
+  `${carried ? 'ok  ' : 'FAIL'} the export carries the word index file${carried ? ` (${indexFiles[0]})` : ''}`,
+);
+process.exit(ok && kept && carried ? 0 : 1);

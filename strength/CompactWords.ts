@@ -73,16 +73,15 @@ export class CompactWordsBuilder {
     return this.count;
   }
 
-  /** Adds the word that shares `shared` units with the last one and goes on with text[from, to). */
-  add(shared: number, text: string, from: number, to: number): void {
+  /** Adds the word that shares `shared` units with the last one and goes on with units[from, to). */
+  add(shared: number, units: Uint16Array, from: number, to: number): void {
     if (this.count >= this.expectedCount) throw new Error(`More than ${this.expectedCount} words`);
     const previous = this.count === 0 ? 0 : this.starts[this.count - 1];
     if (shared > this.length - previous) throw new Error('A word shares more than the word before it has');
     const size = shared + to - from;
     this.reserve(size);
     this.units.copyWithin(this.length, previous, previous + shared);
-    let p = this.length + shared;
-    for (let i = from; i < to; i++) this.units[p++] = text.charCodeAt(i);
+    this.units.set(units.subarray(from, to), this.length + shared);
     this.starts[this.count] = this.length;
     this.length += size;
     this.count += 1;

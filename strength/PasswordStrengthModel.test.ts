@@ -4,7 +4,7 @@ import { dictionary as enDictionary, translations } from '@zxcvbn-ts/language-en
 
 import { Strings } from '../i18n/Strings';
 import { setDeviceLocale } from '../test/device';
-import * as bundledIndex from './strengthIndexModule';
+import { loadStrengthIndex } from './loadStrengthIndex';
 import { PasswordStrengthModel } from './PasswordStrengthModel';
 import { RatingMatcher } from './RatingMatcher';
 import { StrengthColors } from './StrengthColors';
@@ -16,6 +16,11 @@ const ORANGE = StrengthColors.fair;
 const GREEN = StrengthColors.strong;
 
 const model = PasswordStrengthModel.instance();
+// The index as the app's loader hands it over, for estimators given their own source.
+let index: StrengthIndex;
+beforeAll(async () => {
+  index = await loadStrengthIndex();
+});
 
 afterEach(async () => {
   setDeviceLocale('en-US');
@@ -111,7 +116,7 @@ describe('PasswordStrengthModel', () => {
     expect(fresh!.getPasswordDisplayCrackTime('letmein1')).toBe('2 minutes');
   });
 
-  it('is ready at once where the index is bundled', () => {
+  it('is ready once the index file is read and checked, before anything asks', () => {
     expect(model.ready.get()).toBe(true);
   });
 
@@ -127,7 +132,7 @@ describe('PasswordStrengthModel', () => {
     expect(() => fetched.getScore('hunter2')).toThrow(/still loading/);
 
     const prepared = fetched.prepare();
-    arrive(bundledIndex);
+    arrive(index);
     await prepared;
     expect(told).toHaveBeenCalledTimes(1);
     expect(fetched.ready.get()).toBe(true);
@@ -139,7 +144,7 @@ describe('PasswordStrengthModel', () => {
     const source = jest
       .fn<Promise<StrengthIndex>, []>()
       .mockRejectedValueOnce(new Error('offline'))
-      .mockResolvedValueOnce(bundledIndex);
+      .mockResolvedValueOnce(index);
     const fetched = new PasswordStrengthModel(new StrengthEstimator(source));
     await expect(fetched.prepare()).rejects.toThrow('offline');
     expect(fetched.ready.get()).toBe(false);

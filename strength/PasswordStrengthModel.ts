@@ -23,9 +23,10 @@ export class PasswordStrengthModel {
   }
 
   /**
-   * Whether ratings can be given. Always true on a device; in the browser false until the word
-   * index has arrived, and the views draw a neutral pending state meanwhile. The getters below
-   * throw while it is false, since a rating made without the index would be wrong.
+   * Whether ratings can be given: false until the word index's file is in and checked (read from
+   * the app's files on a device, fetched in the browser), and the views draw a neutral pending
+   * state meanwhile. The getters below throw while it is false, since a rating made without the
+   * index would be wrong.
    */
   readonly ready: Observable<boolean>;
 

@@ -4,7 +4,6 @@ import type { Options, ZxcvbnFactory } from '@zxcvbn-ts/core';
 
 import { stockStrengthCore as stock } from '../test/stockStrengthCore';
 import { loadStrengthIndex } from './loadStrengthIndex';
-import * as bundledIndex from './strengthIndexModule';
 import type { StrengthIndex } from './StrengthIndex';
 import { RatingMatcher } from './RatingMatcher';
 import { ESTIMATED_LENGTH, RUN_MATCHED_IN_FULL, StrengthEstimator } from './StrengthEstimator';
@@ -14,23 +13,20 @@ function optionsOf(factory: ZxcvbnFactory): Options {
 }
 
 // The index as a device has it: the app's asset file, read as the device loader reads it.
-let device: Extract<StrengthIndex, { WORD_INDEX_BYTES: Uint8Array }>;
+let device: StrengthIndex;
 const fromDevice = () => device;
-let shared: StrengthEstimator | undefined;
+let shared: StrengthEstimator;
 
 function ready(): StrengthEstimator {
-  if (!shared) {
-    shared = new StrengthEstimator(fromDevice);
-    shared.step(Infinity);
-  }
+  shared.step(Infinity);
   return shared;
 }
 
 describe('StrengthEstimator', () => {
   beforeAll(async () => {
-    const index = await loadStrengthIndex();
-    if (!('WORD_INDEX_BYTES' in index)) throw new Error('The device loader gave no file');
-    device = index;
+    device = await loadStrengthIndex();
+    shared = new StrengthEstimator(fromDevice);
+    await shared.loaded();
   });
 
   it('restores exactly the word index that the core builds from the installed packs', () => {
@@ -84,8 +80,9 @@ describe('StrengthEstimator', () => {
     });
   });
 
-  it('decodes in many short steps, and is not ready before the last one', () => {
+  it('decodes in many short steps, and is not ready before the last one', async () => {
     const estimator = new StrengthEstimator(fromDevice);
+    await estimator.loaded();
     let steps = 1;
     // A zero budget still does one piece per step.
     while (!estimator.step(0)) {
@@ -97,20 +94,12 @@ describe('StrengthEstimator', () => {
     expect(estimator.estimate('kitten12')).toEqual({ score: 1, display: '1 hour' });
   });
 
-  it('finishes the decoding itself when asked to rate before it is ready', () => {
+  it('finishes the decoding itself when asked to rate before it is ready', async () => {
     const estimator = new StrengthEstimator(fromDevice);
+    await estimator.loaded();
     estimator.step(0);
     expect(estimator.estimate('Tr0ub4dor&3')).toEqual({ score: 4, display: 'centuries' });
     expect(estimator.isReady).toBe(true);
-  });
-
-  it('reads the same index from the browser chunk as from the device file', () => {
-    const estimator = new StrengthEstimator(() => bundledIndex);
-    const options = (e: StrengthEstimator) => optionsOf((e as unknown as { factory: ZxcvbnFactory }).factory);
-    estimator.step(Infinity);
-    const words = (e: StrengthEstimator) => Array.from(options(e).wordIndex.words);
-    expect(words(estimator)).toEqual(words(ready()));
-    expect(estimator.estimate('P@ssw0rd')).toEqual(ready().estimate('P@ssw0rd'));
   });
 
   // A flipped bit anywhere, or a file cut short, and nothing of it is used.
@@ -118,10 +107,12 @@ describe('StrengthEstimator', () => {
     ['a flipped bit at its end', (bytes: Uint8Array) => bytes.map((b, i) => (i === bytes.length - 1 ? b ^ 1 : b))],
     ['a flipped bit in its header', (bytes: Uint8Array) => bytes.map((b, i) => (i === 20 ? b ^ 1 : b))],
     ['a file cut short', (bytes: Uint8Array) => bytes.subarray(0, bytes.length - 2)],
-  ])('refuses an index file with %s', (_, damage) => {
+  ])('refuses an index file with %s', async (_, damage) => {
     const estimator = new StrengthEstimator(() => ({ ...device, WORD_INDEX_BYTES: damage(device.WORD_INDEX_BYTES) }));
-    expect(() => estimator.step(Infinity)).toThrow(/SHA-256|bytes/);
-    expect(estimator.isReady).toBe(false);
+    await expect(estimator.loaded()).rejects.toThrow(/SHA-256|bytes/);
+    expect(estimator.isLoaded).toBe(false);
+    expect(estimator.step(Infinity)).toBe(false);
+    expect(() => estimator.estimate('kitten12')).toThrow(/still loading/);
   });
 
   describe('a long run of one character', () => {
@@ -193,7 +184,7 @@ describe('StrengthEstimator', () => {
       expect(estimator.step(Infinity)).toBe(false);
       expect(() => estimator.estimate('kitten12')).toThrow(/still loading/);
 
-      fetches[0].resolve(bundledIndex);
+      fetches[0].resolve(device);
       await estimator.loaded();
       expect(estimator.isLoaded).toBe(true);
       expect(estimator.estimate('kitten12')).toEqual(ready().estimate('kitten12'));
@@ -210,7 +201,7 @@ describe('StrengthEstimator', () => {
 
       const second = estimator.loaded();
       expect(source).toHaveBeenCalledTimes(2);
-      fetches[1].resolve(bundledIndex);
+      fetches[1].resolve(device);
       await second;
       expect(estimator.estimate('Tr0ub4dor&3')).toEqual({ score: 4, display: 'centuries' });
     });

@@ -1,9 +1,10 @@
 import type { Score, ZxcvbnFactory } from '@zxcvbn-ts/core';
 
+import type { Sha256 } from '../platform/digest/types';
 import { CompactWords, CompactWordsBuilder, searchCompactWords } from './CompactWords';
-import type { EncodedField } from './generated/strengthIndexData';
 import { loadStrengthIndex } from './loadStrengthIndex';
 import type { RatingMatcher } from './RatingMatcher';
+import type { EncodedField } from './readStrengthIndexBytes';
 import type { StrengthIndex, StrengthIndexSource } from './StrengthIndex';
 import { coreSteps } from './zxcvbnInternals';
 
@@ -72,8 +73,8 @@ function* decodeStrings(
   for (const chunk of field.chunks) {
     let p = 0;
     while (p < chunk.length) {
-      const shared = chunk.charCodeAt(p) - lengthBase;
-      const end = p + 2 + chunk.charCodeAt(p + 1) - lengthBase;
+      const shared = chunk[p] - lengthBase;
+      const end = p + 2 + chunk[p + 1] - lengthBase;
       words.add(shared, chunk, p + 2, end);
       p = end;
       if (words.added % ITEMS_PER_PAUSE === 0) yield;
@@ -93,7 +94,7 @@ function* decodeInts(
   for (const chunk of field.chunks) {
     for (let p = 0; p < chunk.length;) {
       let digits = 0;
-      for (let k = 0; k < width; k++) digits = digits * 64 + digitValue[chunk.charCodeAt(p++)];
+      for (let k = 0; k < width; k++) digits = digits * 64 + digitValue[chunk[p++]];
       value = rising ? value + digits + offset : digits + offset;
       values[n++] = value;
       if (n % ITEMS_PER_PAUSE === 0) yield;
@@ -112,8 +113,8 @@ function* decodeField(field: EncodedField, index: StrengthIndex, digits: Uint8Ar
     case 'map':
       return new Map(field.entries);
     case 'json':
-      // A copy: the core fills some of these lists in as it runs.
-      return JSON.parse(JSON.stringify(field.value));
+      // Parsed from this read of the file, so the core may fill it in as it runs.
+      return field.value;
   }
 }
 
@@ -122,47 +123,59 @@ function* decodeField(field: EncodedField, index: StrengthIndex, digits: Uint8Ar
  *
  * Built the usual way, the core sorts the 236 514 dictionary words into its word index when it is
  * created, which blocks the thread for most of a second under Hermes. Here the index comes ready-made
- * from strengthIndexData.ts (built from the same packages by scripts/buildStrengthIndex.mjs) and
- * is decoded in short steps that the app can spread over idle time; the estimates are the
- * library's own, to the character.
+ * as strengthIndex.bin (built from the same packages by scripts/buildStrengthIndex.mjs), is checked
+ * against the SHA-256 the bundle carries, and is decoded in short steps that the app can spread
+ * over idle time; the estimates are the library's own, to the character.
  *
- * Where the index is fetched rather than bundled (the browser), nothing can be rated until it is
- * in: `isLoaded` says so, and `loaded` settles when it arrives.
+ * The file is fetched (the browser) or read (a device), and nothing can be rated until it is in
+ * and checked: `isLoaded` says so, and `loaded` settles when it is.
  */
 export class StrengthEstimator {
   private factory: ZxcvbnFactory | undefined;
   private matcher: RatingMatcher | undefined;
+  /** The decoding under way; dropped when it ends, and the file's bytes with it. */
   private restoring: Generator<void, void, void> | undefined;
   private ready = false;
-  /** Settles once the index is in; a failed fetch rejects it, and the next use fetches again. */
+  /** Settles once the index is in; a failed fetch or check rejects it, and the next use tries again. */
   private loading: Promise<void> | undefined;
 
-  /** @param source where the word index comes from: bundled on devices, a chunk in the browser. */
-  constructor(private readonly source: StrengthIndexSource = loadStrengthIndex) {
-    this.load();
+  /**
+   * @param source where the word index comes from: the app's files on devices, fetched in the browser.
+   * @param sha256 the digest that checks the file: the platform's own.
+   */
+  constructor(
+    private readonly source: StrengthIndexSource = loadStrengthIndex,
+    private readonly sha256?: Sha256,
+  ) {
+    // A failure reaches whoever awaits loaded(), which also tries again.
+    this.load().catch(() => undefined);
   }
 
-  /** The index is in, so every method rates at once (finishing the decoding if need be). */
+  /** The index is in and checked, so every method rates at once (finishing the decoding if need be). */
   get isLoaded(): boolean {
-    return this.restoring !== undefined;
+    return this.ready || this.restoring !== undefined;
   }
 
   get isReady(): boolean {
     return this.ready;
   }
 
-  /** Settles when the index is in; at once where it is bundled. */
+  /** Settles when the index is in and checked. */
   loaded(): Promise<void> {
     return this.load();
   }
 
   /** Decodes for about `budgetMs` milliseconds (at least one short piece); true once ready. */
   step(budgetMs: number): boolean {
-    if (!this.restoring) return false;
+    if (this.ready) return true;
+    const restoring = this.restoring;
+    if (!restoring) return false;
     const deadline = now() + budgetMs;
     while (!this.ready) {
-      if (this.restoring.next().done) this.ready = true;
-      else if (now() >= deadline) break;
+      if (restoring.next().done) {
+        this.ready = true;
+        this.restoring = undefined;
+      } else if (now() >= deadline) break;
     }
     return this.ready;
   }
@@ -209,20 +222,15 @@ export class StrengthEstimator {
   }
 
   private load(): Promise<void> {
-    if (this.loading) return this.loading;
-    const index = this.source();
-    if (!(index instanceof Promise)) {
+    this.loading ??= (async () => {
+      const index = await this.source();
+      // The reader comes with the index's core (in the browser, its chunk), as does the digest it is held to.
+      await index.checkStrengthIndexBytes(index.WORD_INDEX_BYTES, index.WORD_INDEX_BINARY, this.sha256);
       this.attach(index);
-      this.loading = Promise.resolve();
-      return this.loading;
-    }
-    this.loading = index.then(
-      (arrived) => this.attach(arrived),
-      (error: unknown) => {
-        this.loading = undefined;
-        throw error;
-      },
-    );
+    })().catch((error: unknown) => {
+      this.loading = undefined;
+      throw error;
+    });
     return this.loading;
   }
 
@@ -238,10 +246,7 @@ export class StrengthEstimator {
   private *restore(factory: ZxcvbnFactory, index: StrengthIndex): Generator<void, void, void> {
     const digits = digitValues(index.CODE_DIGITS);
     const decoded: Record<string, unknown> = {};
-    const fields =
-      'WORD_INDEX_FIELDS' in index
-        ? index.WORD_INDEX_FIELDS
-        : yield* index.readWordIndexBytes(index.WORD_INDEX_BYTES, index.WORD_INDEX_BINARY);
+    const fields = yield* index.readStrengthIndexBytes(index.WORD_INDEX_BYTES, index.WORD_INDEX_BINARY);
     for (const field of fields) decoded[field.name] = yield* decodeField(field, index, digits);
     // The factory keeps its options private; its matchers read the word index from them at every
     // check, so the index is filled in place, all at once, after the last piece is decoded.

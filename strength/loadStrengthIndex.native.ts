@@ -2,7 +2,6 @@ import { Asset } from 'expo-asset';
 import { File } from 'expo-file-system';
 
 import INDEX_ASSET from './generated/strengthIndex.bin';
-import { readStrengthIndexBytes } from './readStrengthIndexBytes';
 import type { StrengthIndex } from './StrengthIndex';
 import * as core from './strengthIndexCore';
 
@@ -15,9 +14,5 @@ import * as core from './strengthIndexCore';
 export async function loadStrengthIndex(): Promise<StrengthIndex> {
   const [asset] = await Asset.loadAsync(INDEX_ASSET);
   if (!asset?.localUri) throw new Error('The word index is not among the app files');
-  return {
-    ...core,
-    WORD_INDEX_BYTES: await new File(asset.localUri).bytes(),
-    readWordIndexBytes: readStrengthIndexBytes,
-  };
+  return { ...core, WORD_INDEX_BYTES: await new File(asset.localUri).bytes() };
 }

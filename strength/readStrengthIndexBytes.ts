@@ -1,62 +1,83 @@
-import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 
-import type { EncodedField } from './generated/strengthIndexData';
+import { sha256 as platformSha256 } from '../platform/digest';
+import type { Sha256 } from '../platform/digest/types';
 
-// Bytes hashed, and UTF-16 units made into text, between two pauses.
-const BYTES_PER_SLICE = 16 * 1024;
-const UNITS_PER_PIECE = 8192;
+type IntArrayType = 'Int32Array' | 'Uint32Array' | 'Int16Array' | 'Uint16Array' | 'Int8Array' | 'Uint8Array';
 
-/** A field of the binary asset's header: the coded chunks given by their length in units. */
+/**
+ * One own field of the core's word index as strengthIndex.bin carries it (see
+ * scripts/buildStrengthIndex.mjs): plain values, or chunks of code units that StrengthEstimator
+ * decodes, kept as typed arrays so that no text of them is ever made.
+ */
+export type EncodedField =
+  | { name: string; kind: 'json'; value: unknown }
+  | { name: string; kind: 'map'; entries: [number, number][] }
+  | { name: string; kind: 'strings'; count: number; chunks: Uint16Array[] }
+  | {
+      name: string;
+      kind: 'ints';
+      type: IntArrayType;
+      count: number;
+      width: number;
+      rising: boolean;
+      offset: number;
+      chunks: Uint16Array[];
+    };
+
+/** What the bundle knows of the file: its first bytes, its SHA-256 and its length. */
+export interface StrengthIndexFile {
+  magic: string;
+  sha256: string;
+  bytes: number;
+}
+
+/** A field of the file's header: its coded chunks given by their length in units. */
 type HeaderField =
-  | Exclude<EncodedField, { chunks: string[] }>
-  | (Omit<Extract<EncodedField, { chunks: string[] }>, 'chunks'> & { chunkUnits: number[] });
+  | Exclude<EncodedField, { chunks: Uint16Array[] }>
+  | (Omit<Extract<EncodedField, { chunks: Uint16Array[] }>, 'chunks'> & { chunkUnits: number[] });
 
-function text(units: Uint16Array): string {
-  let out = '';
-  for (let i = 0; i < units.length; i += UNITS_PER_PIECE) {
-    out += String.fromCharCode.apply(null, units.subarray(i, i + UNITS_PER_PIECE) as unknown as number[]);
-  }
-  return out;
+/**
+ * Refuses a file that is not the one the bundle was built with, damaged, cut short or swapped,
+ * before anything in it is read.
+ */
+export async function checkStrengthIndexBytes(
+  bytes: Uint8Array,
+  expected: StrengthIndexFile,
+  sha256: Sha256 = platformSha256,
+): Promise<void> {
+  if (bytes.length !== expected.bytes) throw new Error(`The word index has ${bytes.length} of ${expected.bytes} bytes`);
+  if (bytesToHex(await sha256(bytes)) !== expected.sha256) throw new Error('The word index does not match its SHA-256');
+  const magic = String.fromCharCode(...bytes.subarray(0, expected.magic.length));
+  if (magic !== expected.magic) throw new Error('The word index file is of another kind');
 }
 
 /**
- * The word index's fields from strengthIndex.bin (see scripts/buildStrengthIndex.mjs), in steps
- * that each take a slice of the work: the file is checked against the SHA-256 the bundle carries
- * before anything in it is read, so a damaged or swapped asset is refused, never half used.
+ * The word index's fields from a file that checkStrengthIndexBytes accepted, in steps that each
+ * read one chunk, so that the reading shares the thread with the preloading screen.
  */
 export function* readStrengthIndexBytes(
   bytes: Uint8Array,
-  expected: { magic: string; sha256: string; bytes: number },
+  expected: StrengthIndexFile,
 ): Generator<void, readonly EncodedField[], void> {
-  if (bytes.length !== expected.bytes) throw new Error(`The word index has ${bytes.length} of ${expected.bytes} bytes`);
-  const hash = sha256.create();
-  for (let i = 0; i < bytes.length; i += BYTES_PER_SLICE) {
-    hash.update(bytes.subarray(i, i + BYTES_PER_SLICE));
-    yield;
-  }
-  if (bytesToHex(hash.digest()) !== expected.sha256) throw new Error('The word index does not match its SHA-256');
-
-  const magic = String.fromCharCode(...bytes.subarray(0, expected.magic.length));
-  if (magic !== expected.magic) throw new Error('The word index file is of another kind');
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  const headerLength = view.getUint32(magic.length, true);
-  const headerStart = magic.length + 4;
-  const header = JSON.parse(
-    text(Uint16Array.from(bytes.subarray(headerStart, headerStart + headerLength))),
-  ) as HeaderField[];
+  const headerStart = expected.magic.length + 4;
+  const headerLength = view.getUint32(expected.magic.length, true);
+  // The header is ASCII JSON (the build escapes everything else).
+  let json = '';
+  for (let i = headerStart; i < headerStart + headerLength; i++) json += String.fromCharCode(bytes[i]);
+  const header = JSON.parse(json) as HeaderField[];
   let p = headerStart + headerLength;
   const fields: EncodedField[] = [];
-  let units = new Uint16Array(0);
   for (const field of header) {
     if (!('chunkUnits' in field)) {
       fields.push(field);
       continue;
     }
     const { chunkUnits, ...rest } = field;
-    const chunks: string[] = [];
+    const chunks: Uint16Array[] = [];
     for (const length of chunkUnits) {
-      if (units.length < length) units = new Uint16Array(length);
+      const units = new Uint16Array(length);
       // Each unit is a little-endian base-128 number of one to three bytes.
       for (let k = 0; k < length; k++) {
         let byte = bytes[p++];
@@ -67,7 +88,7 @@ export function* readStrengthIndexBytes(
         }
         units[k] = unit;
       }
-      chunks.push(text(units.subarray(0, length)));
+      chunks.push(units);
       yield;
     }
     fields.push({ ...rest, chunks } as EncodedField);

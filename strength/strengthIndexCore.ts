@@ -1,5 +1,6 @@
-// What the estimator needs from the word index's chunk besides the index's fields: the tables that
-// come with it, the estimator core that reads it and the app's matching over it.
+// What the estimator needs besides the index file's bytes: the tables that come with it and the
+// SHA-256 it is checked against, its reader, the estimator core and the app's matching over it.
 export * from './generated/strengthIndexData';
+export { checkStrengthIndexBytes, readStrengthIndexBytes } from './readStrengthIndexBytes';
 export { ZxcvbnFactory } from '@zxcvbn-ts/core';
 export { RatingMatcher } from './RatingMatcher';

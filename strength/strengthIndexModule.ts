@@ -1,4 +1,4 @@
-// What the word index chunk carries: the index itself, the estimator core that reads it and the
-// app's matching over it. They are needed by nothing else, so in the browser they wait for the chunk too.
+// The estimator core, the tables it is built with and the app's matching over the word index.
+// They are needed by nothing else, so in the browser they come as a chunk of their own, fetched
+// beside the index's file once the first screen is up.
 export * from './strengthIndexCore';
-export { WORD_INDEX_FIELDS } from './generated/strengthIndexFields';

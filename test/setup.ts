@@ -53,11 +53,11 @@ jest.mock('expo-localization', () => ({
   },
 }));
 
-// The Nitro objects of react-native-quick-crypto that devices call. Node's scrypt is the same
-// native algorithm; libsodium's XChaCha20-Poly1305 is stood in for by OpenSSL's ChaCha20-Poly1305
-// over an HChaCha20 subkey, the construction libsodium implements, so that a test comparing the
-// device cipher with the web one compares two separate implementations. One object each, so a
-// test can steer its next answer.
+// The Nitro objects of react-native-quick-crypto that devices call. Node's scrypt and hashes are
+// the same native algorithms; libsodium's XChaCha20-Poly1305 is stood in for by OpenSSL's
+// ChaCha20-Poly1305 over an HChaCha20 subkey, the construction libsodium implements, so that a test
+// comparing the device cipher with the web one compares two separate implementations. One scrypt
+// and one cipher factory, so a test can steer its next answer.
 jest.mock('react-native-nitro-modules', () => {
   const nodeCrypto = require('crypto');
   const { hchacha } = require('@noble/ciphers/chacha.js');
@@ -115,10 +115,29 @@ jest.mock('react-native-nitro-modules', () => {
       },
     ),
   };
+  // A fresh object per call, as Nitro makes one; Node's hash is OpenSSL's, as on the device.
+  const hash = jest.fn(() => {
+    let node: import('crypto').Hash | undefined;
+    const started = () => {
+      if (!node) throw new Error('createHash was not called');
+      return node;
+    };
+    return {
+      createHash: (algorithm: string) => {
+        node = nodeCrypto.createHash(algorithm);
+      },
+      update: (data: ArrayBuffer | string) => {
+        started().update(typeof data === 'string' ? data : bytes(data));
+      },
+      digest: () => arrayBuffer(started().digest()),
+    };
+  });
   const objects: Record<string, unknown> = { Scrypt: nativeScrypt, CipherFactory: cipherFactory };
+  const made: Record<string, () => unknown> = { Hash: hash };
   return {
     NitroModules: {
       createHybridObject: (name: string) => {
+        if (name in made) return made[name]();
         if (!(name in objects)) throw new Error(`No native object ${name} in the tests`);
         return objects[name];
       },
@@ -306,10 +325,6 @@ jest.mock('expo-constants', () => {
 
 // Safe-area insets come from the native view; the library's own mock supplies fixed metrics.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
-
-// The keyboard controller's native module is absent under jest; the library's own mock stands in
-// (its KeyboardAwareScrollView is a plain ScrollView, its provider a bare host element).
-jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
 
 // The real popover draws only once the native layer has measured its anchor, which never happens
 // under jest. This one draws its content while visible, in a box that carries the popover style,

@@ -34,6 +34,3 @@ export const scrypt: Scrypt = async (password, salt, { N, r, p, dkLen, maxmem = 
   if (derived.byteLength !== dkLen) throw new Error('scrypt produced no key');
   return new Uint8Array(derived);
 };
-
-/** Devices hash natively, so nothing is handed over (see the browser's variant). */
-export function provideScrypt(_implementation: Scrypt): void {}

@@ -3,13 +3,10 @@ import { bytesToHex } from '@noble/ciphers/utils.js';
 
 import type { Scrypt } from './types';
 
-// jest resolves the device variant by default; the web variant is loaded by its file name, and
-// is handed the pure-JS implementation as the browser's later chunk hands it over.
-const web = require('./index.ts');
-web.provideScrypt(require('./nobleScrypt').nobleScrypt);
+// jest resolves the device variant by default; the web variant is loaded by its file name.
 const implementations: [string, Scrypt][] = [
   ['device (native scrypt)', require('./index').scrypt],
-  ['web (@noble/hashes)', web.scrypt],
+  ['web (@noble/hashes)', require('./index.ts').scrypt],
 ];
 
 const text = (s: string) => new TextEncoder().encode(s);
@@ -25,23 +22,5 @@ describe.each(implementations)('scrypt on %s', (_name, scrypt) => {
   it.each(vectors)('passes the RFC 7914 vector P=%j S=%j N=%i r=%i p=%i', async (password, salt, N, r, p, expected) => {
     const derived = await scrypt(text(password), text(salt), { N, r, p, dkLen: 64 });
     expect(bytesToHex(derived)).toBe(expected);
-  });
-});
-
-describe('scrypt in the browser before its chunk is in', () => {
-  it('waits for the implementation, then derives with it', async () => {
-    let fresh: typeof import('./index') | undefined;
-    jest.isolateModules(() => {
-      fresh = require('./index.ts');
-    });
-    const [password, salt, N, r, p, expected] = vectors[1];
-    let settled = false;
-    const derived = fresh!.scrypt(text(password), text(salt), { N, r, p, dkLen: 64 }).finally(() => {
-      settled = true;
-    });
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(settled).toBe(false);
-    fresh!.provideScrypt(require('./nobleScrypt').nobleScrypt);
-    expect(bytesToHex(await derived)).toBe(expected);
   });
 });

@@ -6,22 +6,6 @@
 // keyboard graphs of the same packages. The packages are MIT licensed.
 import type { OptionsGraph, TranslationKeys } from '@zxcvbn-ts/core';
 
-/** One own field of the core's word index, in the form StrengthEstimator decodes. */
-export type EncodedField =
-  | { name: string; kind: 'json'; value: unknown }
-  | { name: string; kind: 'map'; entries: [number, number][] }
-  | { name: string; kind: 'strings'; count: number; chunks: string[] }
-  | {
-      name: string;
-      kind: 'ints';
-      type: 'Int32Array' | 'Uint32Array' | 'Int16Array' | 'Uint16Array' | 'Int8Array' | 'Uint8Array';
-      count: number;
-      width: number;
-      rising: boolean;
-      offset: number;
-      chunks: string[];
-    };
-
 export const STRENGTH_INDEX_SOURCE = { core: '4.3.0', languageCommon: '4.2.0', languageEn: '4.1.1' } as const;
 
 export const CODE_DIGITS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';

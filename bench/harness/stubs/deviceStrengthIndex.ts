@@ -1,7 +1,6 @@
 // The word index as a device loads it: the bytes of the app's asset file (embedded in the bench
 // script, since neither engine reads files here), handed to the estimator to check and read.
 import embedded from '../../../strength/generated/strengthIndex.bin';
-import { readStrengthIndexBytes } from '../../../strength/readStrengthIndexBytes';
 import type { StrengthIndex } from '../../../strength/StrengthIndex';
 import * as core from '../../../strength/strengthIndexCore';
 
@@ -9,5 +8,5 @@ import * as core from '../../../strength/strengthIndexCore';
 const WORD_INDEX_BYTES = embedded as unknown as Uint8Array;
 
 export function loadStrengthIndex(): StrengthIndex {
-  return { ...core, WORD_INDEX_BYTES, readWordIndexBytes: readStrengthIndexBytes };
+  return { ...core, WORD_INDEX_BYTES };
 }
