@@ -464,6 +464,27 @@ describe('two tabs of one browser', () => {
     expect(heard).toEqual(['storage']);
   });
 
+  it("take, on a reread, the other tab's write over this tab's own, and nothing when the text is this tab's", async () => {
+    const { a, b, shared } = tabs();
+    await a.getAllFromLocalStorage();
+    await b.getAllFromLocalStorage();
+    const heard: string[] = [];
+    a.onOtherWrite((key) => heard.push(key));
+    shared.listeners.clear();
+    a.setItem('storage', [{ url: 'from a' }]);
+    await a.flush();
+    await a.reread('storage');
+    expect(heard).toEqual([]);
+    // The same value written by B is a new text (a fresh nonce), and it is read.
+    b.setItem('storage', [{ url: 'from a' }]);
+    await b.flush();
+    b.setItem('storage', [{ url: 'from b' }]);
+    await b.flush();
+    await a.reread('storage');
+    expect(a.getItem('storage')).toEqual([{ url: 'from b' }]);
+    expect(heard).toEqual(['storage']);
+  });
+
   it('keep, on a reread, a write of this tab that has not landed yet', async () => {
     const { a, b } = tabs();
     await a.getAllFromLocalStorage();

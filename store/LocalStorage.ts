@@ -56,6 +56,12 @@ export class LocalStorageStore {
   private readonly knownKeys = new Set<string>();
   /** Counts the changes of each key, so that a slow unseal never lands over a newer value. */
   private readonly changes = new Map<string, number>();
+  /**
+   * The stored text of each key whose mirrored value is that text's, as read or as written last.
+   * A reread that finds the same text has nothing to unseal or parse: each sealing draws a fresh
+   * nonce, so another tab's write never leaves the text as it was.
+   */
+  private readonly mirroredTexts = new Map<string, string>();
   /** Writes of each key still queued: this tab's text lands after any other tab's that is heard now. */
   private readonly queued = new Map<string, number>();
   private watching = false;
@@ -110,6 +116,7 @@ export class LocalStorageStore {
         if (this.changes.get(key) !== changesBefore.get(key)) return;
         if (decoded.ok) {
           this.cache.set(key, decoded.value);
+          this.mirroredTexts.set(key, text);
           if (SEALED_KEYS.has(key) && !isSealed(text)) toSeal.push(key);
         } else {
           this.keepUnread(key, text, decoded);
@@ -181,7 +188,7 @@ export class LocalStorageStore {
 
   private write(key: string, value: JsonValue, settle?: Settle): void {
     this.cache.set(key, value);
-    this.changed(key);
+    const change = this.changed(key);
     if (this.holdsBack(key)) {
       settle?.(new NotPersistedError(`${key} is read-only in this run`));
       return;
@@ -199,6 +206,7 @@ export class LocalStorageStore {
         const persisted = typeof prepared === 'string' ? prepared : await prepared;
         await this.setAside(key);
         await this.backend.setItem(key, persisted);
+        if (this.changes.get(key) === change) this.mirroredTexts.set(key, persisted);
       },
       settle,
     );
@@ -216,6 +224,7 @@ export class LocalStorageStore {
 
   clear(): void {
     this.cache.clearAll();
+    this.mirroredTexts.clear();
     this.unreadable.clear();
     this.enqueue(null, () => this.backend.clear());
   }
@@ -226,7 +235,10 @@ export class LocalStorageStore {
    * While this tab still has writes of the key queued, the mirror is the newer and stays.
    */
   async reread(key: string): Promise<void> {
-    await this.takeOtherWrite(key, await this.backend.getItem(key));
+    const text = await this.backend.getItem(key);
+    // Unchanged since this tab last read or wrote it: the mirror holds it already.
+    if (text !== null && text === this.mirroredTexts.get(key)) return;
+    await this.takeOtherWrite(key, text);
   }
 
   /** Calls `listener` with the key each time another tab's write of it has entered the mirror. */
@@ -324,6 +336,7 @@ export class LocalStorageStore {
   }
 
   private changed(key: string): number {
+    this.mirroredTexts.delete(key);
     const count = (this.changes.get(key) ?? 0) + 1;
     this.changes.set(key, count);
     return count;
@@ -356,6 +369,7 @@ export class LocalStorageStore {
     if (this.changes.get(key) !== change) return;
     if (decoded.ok) {
       this.cache.set(key, decoded.value);
+      this.mirroredTexts.set(key, text);
       this.unreadable.delete(key);
       this.heldBack.delete(key);
       this.toldOfOtherWrite(key);

@@ -40,7 +40,9 @@ export const FileStorageCard = memo(function FileStorageCard({
       >
         <MaterialIcon name="file" size={50} color={tint} aria-hidden />
         <PlatformView style={styles.texts}>
-          <Text style={[styles.small, { color: tint }]}>{Strings.get('title_prompt')}</Text>
+          <Text style={[styles.small, { color: tint }]} numberOfLines={1}>
+            {Strings.get('title_prompt')}
+          </Text>
           <Text style={styles.small} numberOfLines={1} testID={`file-row-${number}-name`}>
             {name}
           </Text>

@@ -1,7 +1,8 @@
 import { memo, useCallback, useState, useSyncExternalStore } from 'react';
-import { Image, StyleSheet, View as PlatformView } from 'react-native';
+import { StyleSheet, View as PlatformView } from 'react-native';
 
 import { Strings } from '../../i18n/Strings';
+import { ThumbnailImage } from '../../platform/thumbnailImage';
 import { extensionOf, readPhoto, type VaultRecord } from '../../store/VaultRecords';
 import { Spacing } from '../../ui/Spacing';
 import { Text } from '../../ui/Text';
@@ -25,7 +26,7 @@ function KeptThumbnail({ place }: { place: string }) {
   return url === null ? (
     <PlatformView style={styles.thumbnail} />
   ) : (
-    <Image source={{ uri: url }} style={styles.thumbnail} resizeMode="cover" accessibilityIgnoresInvertColors />
+    <ThumbnailImage uri={url} side={THUMBNAIL_POINTS} />
   );
 }
 
@@ -74,8 +75,10 @@ export const PhotoStorageCard = memo(function PhotoStorageCard({
   );
 });
 
+const THUMBNAIL_POINTS = 70;
+
 const styles = StyleSheet.create({
-  thumbnail: { width: 70, height: 70 },
+  thumbnail: { width: THUMBNAIL_POINTS, height: THUMBNAIL_POINTS },
   texts: { flex: 1, marginStart: Spacing.large },
   small: { fontSize: Typography.caption },
 });

@@ -39,13 +39,17 @@ export const PasswordStorageCard = memo(function PasswordStorageCard({
         onDelete={() => deletePasswordStorageCard({ index: number, entry: storageCard })}
       >
         <PlatformView style={styles.column}>
-          <Text style={{ color: tint }}>{Strings.get('website_prompt')}</Text>
+          <Text style={{ color: tint }} numberOfLines={1}>
+            {Strings.get('website_prompt')}
+          </Text>
           <Text numberOfLines={1} testID={`password-row-${number}-url`}>
             {url}
           </Text>
         </PlatformView>
         <PlatformView style={styles.column}>
-          <Text style={{ color: tint }}>{Strings.get('login_prompt')}</Text>
+          <Text style={{ color: tint }} numberOfLines={1}>
+            {Strings.get('login_prompt')}
+          </Text>
           <Text numberOfLines={1} testID={`password-row-${number}-login`}>
             {login}
           </Text>
