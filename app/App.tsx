@@ -4,7 +4,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Strings } from '../i18n/Strings';
 import { AppFrame } from '../platform/appFrame';
-import { KeyboardProvider } from '../platform/keyboardAware';
 import { initialSafeAreaMetrics } from '../platform/safeAreaMetrics';
 import { useColorScheme } from '../ui/useColorScheme';
 import { RootNavigator } from './RootNavigator';
@@ -17,15 +16,12 @@ export default function App() {
   if (!ready) return null;
   return (
     <SafeAreaProvider initialMetrics={initialSafeAreaMetrics}>
-      {/* Feeds keyboard events to the keyboard-aware scroll views of the tabs. */}
-      <KeyboardProvider>
-        <RootSiblingParent>
-          <AppFrame colorScheme={colorScheme} direction={Strings.isRightToLeft() ? 'rtl' : 'ltr'}>
-            <RootNavigator colorScheme={colorScheme} />
-          </AppFrame>
-          <StatusBar />
-        </RootSiblingParent>
-      </KeyboardProvider>
+      <RootSiblingParent>
+        <AppFrame colorScheme={colorScheme} direction={Strings.isRightToLeft() ? 'rtl' : 'ltr'}>
+          <RootNavigator colorScheme={colorScheme} />
+        </AppFrame>
+        <StatusBar />
+      </RootSiblingParent>
     </SafeAreaProvider>
   );
 }

@@ -1,25 +1,19 @@
 import { lazy, Suspense } from 'react';
 
 import type { ColorScheme } from '../ui/Colors';
+import { afterIdle, loadLaterParts } from './LaterChunk';
 
 // The navigation library and the tabs, with every screen and control they hold, are the larger
-// part of the app's script, and the start-up screens draw none of it: in the browser they come as
-// a chunk of their own, fetched while the first screen is up, long before the preloading screen
-// hands over.
-const load = () => import('./NavigationRoot');
-const Root = lazy(() => load().then((module) => ({ default: module.NavigationRoot })));
+// part of the app's script, and the start-up screens draw none of it: in the browser they come in
+// the chunk of later parts, fetched while the first screen is up, long before the preloading
+// screen hands over.
+const Root = lazy(() => loadLaterParts().then((parts) => ({ default: parts.NavigationRoot })));
 
-function fetchRoot(): void {
-  load().catch((error: unknown) => console.warn('The tabs could not be loaded:', error));
-}
-
-/**
- * Starts fetching the chunk once the browser is idle: evaluating it any earlier would hold up the
- * first screen's text.
- */
+/** Starts fetching the chunk once the browser is idle after the first screen. */
 export function preloadNavigationRoot(): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchRoot, { timeout: 1000 });
-  else setTimeout(fetchRoot, 200);
+  afterIdle(() => {
+    loadLaterParts().catch((error: unknown) => console.warn('The tabs could not be loaded:', error));
+  });
 }
 
 /** The navigation root, opened on the tabs. */

@@ -1,4 +1,3 @@
-import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 
@@ -8,10 +7,8 @@ import { appState } from '../platform/appState';
 import { applyDocumentLanguage } from '../platform/documentLanguage';
 import { LocalStorage } from '../store/LocalStorage';
 import { Observable } from '../store/Observable';
-import { ICON_FONTS } from '../ui/Icons';
 import { useObservable } from '../ui/useObservable';
-import { WriteFailureNotice } from '../ui/WriteFailureNotice';
-import { sweepKeptFiles } from '../vault/KeptFileSweep';
+import { afterIdle, loadIconFonts, loadLaterParts } from './LaterChunk';
 
 /** The first ad request never holds the splash screen up for longer than this. */
 export const AD_PRELOAD_WAIT_MS = 3000;
@@ -39,8 +36,9 @@ let loading: Promise<void> | null = null;
  */
 async function runSteps(): Promise<void> {
   SplashScreen.preventAutoHideAsync().catch((error: unknown) => warn('keep the splash screen', error));
-  // The first screens draw no icon, so nothing waits for the fonts; the tab bar comes later.
-  Font.loadAsync(ICON_FONTS).catch((error: unknown) => warn('load the icon font', error));
+  // The first screens draw no icon, so nothing waits for the fonts; the tab bar comes later (in a
+  // browser the fonts are asked for with the later parts).
+  loadIconFonts().catch((error: unknown) => warn('load the icon font', error));
   try {
     await Strings.init();
   } catch (error) {
@@ -70,13 +68,24 @@ async function runSteps(): Promise<void> {
 /**
  * Once the first screen is up: failed writes are told and tried again whenever the app comes back
  * or leaves; the data key is made ready, so that no change waits for it and an instant reload
- * keeps it; and the kept files that no entry names are swept.
+ * keeps it; and, once the browser is idle, the kept files that no entry names are swept. The
+ * notice and the sweep come with the later parts (in a browser, the chunk fetched after the first
+ * screen; a write that fails before it is in is told once it is).
  */
 function afterFirstScreen(): void {
-  LocalStorage.onWriteFailure(WriteFailureNotice.tellOnce);
+  LocalStorage.onWriteFailure((kind) => {
+    loadLaterParts().then(
+      ({ WriteFailureNotice }) => WriteFailureNotice.tellOnce(kind),
+      (error: unknown) => warn('tell of a failed write', error),
+    );
+  });
   appState.onChange(() => LocalStorage.retryFailedWrites());
   void LocalStorage.prepareSealing();
-  sweepKeptFiles().catch((error: unknown) => warn('sweep the kept files', error));
+  afterIdle(() => {
+    loadLaterParts()
+      .then(({ sweepKeptFiles }) => sweepKeptFiles())
+      .catch((error: unknown) => warn('sweep the kept files', error));
+  });
 }
 
 export const StartupLoader = {

@@ -73,8 +73,8 @@ const rangePort = Number(process.env.E2E_RANGE_PORT ?? webPort + 10);
 const testServiceUrl = `http://127.0.0.1:${rangePort}`;
 const realServiceUrl = 'https://api.pwnedpasswords.com';
 
-function exportWeb(outputDir, env = {}) {
-  return run('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outputDir], {
+function exportWeb(outputDir, env = {}, extraArgs = []) {
+  return run('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outputDir, ...extraArgs], {
     EXPO_OFFLINE: '1',
     ...env,
   });
@@ -93,9 +93,11 @@ if (wanted('e2e') && e2eFiles.length > 0 && findChromium() === null) {
   failed++;
   summary.push(`browser tests: not run. ${NO_BROWSER_HINT}`);
 } else if (wanted('e2e') && e2eFiles.length > 0) {
-  const plain = exportWeb('dist', { EXPO_PUBLIC_PWNED_PASSWORDS_URL: '' });
+  // With source maps, from which the size check reads the modules of the first load.
+  const plain = exportWeb('dist', { EXPO_PUBLIC_PWNED_PASSWORDS_URL: '' }, ['--source-maps']);
   check('web build', plain);
-  // What a visitor's browser fetches before the first screen, in the build that ships.
+  // What a visitor's browser fetches before the first screen, in the build that ships, and that it
+  // holds nothing only the later chunks need.
   if (plain) check('web first-load size', run('node', ['scripts/checkWebSize.mjs', 'dist']));
   const forTests = exportWeb('dist-e2e', { EXPO_PUBLIC_PWNED_PASSWORDS_URL: testServiceUrl });
   check('web build for the browser tests', forTests);

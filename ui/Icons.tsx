@@ -2,11 +2,12 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ComponentProps } from 'react';
 
 import { MATERIAL_GLYPH_MAP, OUTLINE_GLYPH_MAP } from './generated/iconGlyphMaps';
+import { ICON_FONTS, MATERIAL_FONT, OUTLINE_FONT } from './IconFonts';
 
 // Two small fonts holding only the glyphs below (scripts/buildIconFonts.mjs cuts them out of the
 // Ionicons and Material Design Icons fonts), so no full icon font is fetched or bundled.
-const Outline = createIconSet(OUTLINE_GLYPH_MAP, 'sentrovo-outline', require('../assets/fonts/OutlineIcons.ttf'));
-const Material = createIconSet(MATERIAL_GLYPH_MAP, 'sentrovo-material', require('../assets/fonts/MaterialIcons.ttf'));
+const Outline = createIconSet(OUTLINE_GLYPH_MAP, OUTLINE_FONT, ICON_FONTS[OUTLINE_FONT]);
+const Material = createIconSet(MATERIAL_GLYPH_MAP, MATERIAL_FONT, ICON_FONTS[MATERIAL_FONT]);
 
 /**
  * The outline glyphs the app draws, under the names the app has always used. The outline font
@@ -42,6 +43,3 @@ export function OutlineIcon({ name, ...rest }: IconProps<OutlineGlyph>) {
 export function MaterialIcon({ name, ...rest }: IconProps<MaterialGlyph>) {
   return <Material name={name} {...rest} />;
 }
-
-/** Both icon fonts, a few kilobytes in all; start-up asks for them without waiting. */
-export const ICON_FONTS = { ...Outline.font, ...Material.font };

@@ -1,17 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { KeyboardAwareScrollViewProps, KeyboardProviderProps } from './types';
+import type { KeyboardAwareScrollViewProps } from './types';
 
 // The app draws edge to edge, so Android no longer shrinks the window for the keyboard. This
 // shrinks the scroll view instead, to end `bottomOffset` points above the keyboard's top edge, and
 // Android's own scroll view does the rest, as it did when the window shrank: it keeps the focused
 // field in sight when its height drops, and scrolls to a field that takes the focus later.
 // React Native reports the keyboard once it has settled, and again when its height changes.
-
-export function KeyboardProvider({ children }: KeyboardProviderProps) {
-  return <>{children}</>;
-}
 
 export function KeyboardAwareScrollView({
   bottomOffset = 0,

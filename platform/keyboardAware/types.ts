@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import type { ScrollViewProps } from 'react-native';
 
 /** A scroll view that keeps the focused field above the on-screen keyboard where there is one. */
@@ -8,5 +7,3 @@ export type KeyboardAwareScrollViewProps = ScrollViewProps & {
   /** Leaves the scroll position alone when the keyboard goes away. */
   disableScrollOnKeyboardHide?: boolean;
 };
-
-export type KeyboardProviderProps = { children: ReactNode };
