@@ -1,6 +1,10 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  // The backup tests run scrypt at the work factor a backup uses and the age tool beside it; on a
+  // machine shared with other jobs a few of them pass 5 s, which is jest's default and says nothing
+  // about the app. Speed is judged by the benches, never here.
+  testTimeout: 30_000,
   setupFiles: ['<rootDir>/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
   transform: { '\\.(bin|cat)$': '<rootDir>/test/assetPathTransformer.js' },
