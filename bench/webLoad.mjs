@@ -17,14 +17,13 @@
  */
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
-import { createServer } from 'node:http';
 import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-import { BLANK_APP } from '../scripts/blankApp.mjs';
+import { blankProject, chromiumPath, serve } from './harness/webBench.mjs';
 
 const require = createRequire(import.meta.url);
 const { chromium } = require('playwright-core');
@@ -40,6 +39,8 @@ const smoke = process.argv.includes('--smoke');
 const RUNS = smoke ? 1 : Number(arg('runs', 7));
 const TYPING_RUNS = smoke ? 1 : Number(arg('typing-runs', 5));
 const PORT = Number(arg('port', 4215));
+// Served compressed, as a production host would.
+const GZIP = { gzip: true };
 const write = !smoke && !process.argv.includes('--no-write');
 
 // Texts typed into the Generator's field, one keystroke per character: the slowest kind for the
@@ -70,37 +71,12 @@ const styles = StyleSheet.create({
 registerRootComponent(App);
 `;
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // the next name
-    }
-  }
-  throw new Error('No Chromium on PATH; set CHROMIUM_PATH');
-}
-
 function exportWeb(projectDir, outDir) {
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
     cwd: projectDir,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });
-}
-
-function blankProject(tmp, name = 'blank', source = BLANK_APP) {
-  const dir = path.join(tmp, name);
-  fs.mkdirSync(dir);
-  fs.writeFileSync(path.join(dir, 'index.tsx'), source);
-  fs.writeFileSync(
-    path.join(dir, 'package.json'),
-    JSON.stringify({ name: 'blank', version: '1.0.0', private: true, main: 'index.tsx' }),
-  );
-  fs.writeFileSync(path.join(dir, 'app.json'), JSON.stringify({ expo: { name: 'blank', slug: 'blank' } }));
-  fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'));
-  return dir;
 }
 
 /** First-load scripts as index.html names them, and the ones fetched later. */
@@ -128,27 +104,6 @@ function jsSizes(dir) {
     later: size(all.filter((f) => f.endsWith('.js') && !first.includes(f))),
     data: size(assets),
   };
-}
-
-/** Serves a build gzipped, with index.html for paths without an extension, as a host would. */
-function serve(dir, port) {
-  const cache = new Map();
-  const types = { '.html': 'text/html', '.js': 'text/javascript', '.ttf': 'font/ttf', '.gif': 'image/gif' };
-  const server = createServer((req, res) => {
-    const url = decodeURIComponent(new URL(req.url, 'http://x').pathname);
-    let file = path.join(dir, path.normalize(url));
-    if (!file.startsWith(dir) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
-      file = path.extname(url) === '' ? path.join(dir, 'index.html') : '';
-    }
-    if (!file) return res.writeHead(404).end();
-    if (!cache.has(file)) cache.set(file, gzipSync(fs.readFileSync(file), { level: 9 }));
-    res.writeHead(200, {
-      'content-type': types[path.extname(file)] ?? 'application/octet-stream',
-      'content-encoding': 'gzip',
-    });
-    res.end(cache.get(file));
-  });
-  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
 }
 
 const median = (xs) => {
@@ -304,7 +259,7 @@ async function main() {
     exportWeb(blankProject(tmp), blankDir);
     exportWeb(blankProject(tmp, 'blank-field', BLANK_FIELD_APP), blankFieldDir);
     const sizes = { app: jsSizes(appDir), blank: jsSizes(blankDir) };
-    servers.push(await serve(appDir, PORT), await serve(blankDir, PORT + 1), await serve(blankFieldDir, PORT + 2));
+    servers.push(await serve(appDir, PORT, GZIP), await serve(blankDir, PORT + 1, GZIP), await serve(blankFieldDir, PORT + 2, GZIP));
     const bases = {
       app: `http://127.0.0.1:${PORT}/`,
       blank: `http://127.0.0.1:${PORT + 1}/`,
