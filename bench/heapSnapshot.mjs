@@ -27,6 +27,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { decodeSegment } from '../scripts/bundleBreakdown.mjs';
 import { blankProject, chromiumPath, serve } from './harness/webBench.mjs';
 
 const require = createRequire(import.meta.url);
@@ -61,27 +62,6 @@ function exportWeb(projectDir, outDir) {
 
 // ---- source maps: the source file of each generated line (Metro writes one module per line) ----
 
-const B64 = Object.fromEntries(
-  [...'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'].map((c, i) => [c, i]),
-);
-
-function decodeVlq(text) {
-  const out = [];
-  let value = 0;
-  let shift = 0;
-  for (const c of text) {
-    const digit = B64[c];
-    value += (digit & 31) << shift;
-    if (digit & 32) shift += 5;
-    else {
-      out.push(value & 1 ? -(value >>> 1) : value >>> 1);
-      value = 0;
-      shift = 0;
-    }
-  }
-  return out;
-}
-
 /** For a source map: per generated line, the sorted columns where a source starts and its name. */
 function lineSources(map) {
   const lines = [];
@@ -91,7 +71,7 @@ function lineSources(map) {
     let column = 0;
     for (const segment of line.split(',')) {
       if (!segment) continue;
-      const [dc, ds] = decodeVlq(segment);
+      const [dc, ds] = decodeSegment(segment);
       column += dc;
       if (ds === undefined) continue;
       source += ds;
